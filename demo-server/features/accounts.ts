@@ -1,0 +1,189 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import {
+  defineFeature,
+  ok,
+  refuse,
+  type DemoWorld,
+  type Json,
+  type JsonObject,
+} from '../feature.ts';
+
+export interface DemoUser {
+  id: number;
+  email: string;
+  /** scrypt hash of the password with its own salt; the password itself is never kept. */
+  passwordSalt: string;
+  passwordHash: string;
+  username: string | null;
+  avatar: string;
+  introduction: string;
+  exp: number;
+  coin: number;
+  fans: number;
+  follows: number;
+  vip_time: string | null;
+  is_yearly_vip: boolean;
+}
+
+export interface Session {
+  userId: number;
+  expired: boolean;
+}
+
+export interface AccountsState {
+  users: DemoUser[];
+  sessions: Record<string, Session>;
+  nextUserId: number;
+}
+
+export function hashPassword(password: string, salt = randomBytes(16).toString('hex')) {
+  return { passwordSalt: salt, passwordHash: scryptSync(password, salt, 32).toString('hex') };
+}
+
+function passwordMatches(user: DemoUser, password: string): boolean {
+  const given = scryptSync(password, user.passwordSalt, 32);
+  return timingSafeEqual(given, Buffer.from(user.passwordHash, 'hex'));
+}
+
+/** Formats a date as the server's zone-less local time text, "YYYY-MM-DD HH:mm:ss". */
+export function serverTime(date: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())} ` +
+    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`
+  );
+}
+
+const DAY = 86_400_000;
+
+/** The demo password of every seeded account; the README lists the accounts. */
+export const DEMO_PASSWORD = 'qorvel2026';
+
+interface SeedUser {
+  email: string;
+  username: string;
+  introduction: string;
+  exp: number;
+  coin: number;
+  fans: number;
+  follows: number;
+  vipDays: number | null;
+  yearly: boolean;
+}
+
+const seedUsers: SeedUser[] = [
+  {
+    email: 'member@qorvel.demo',
+    username: '山间听雨',
+    introduction: '喜欢独立游戏和轻小说。',
+    exp: 1250,
+    coin: 320,
+    fans: 12,
+    follows: 30,
+    vipDays: null,
+    yearly: false,
+  },
+  {
+    email: 'sponsor@qorvel.demo',
+    username: '星河赞助',
+    introduction: '赞助会员，常驻游戏板块。',
+    exp: 4200,
+    coin: 1880,
+    fans: 96,
+    follows: 41,
+    vipDays: 45,
+    yearly: false,
+  },
+  {
+    email: 'expired@qorvel.demo',
+    username: '旧日旅人',
+    introduction: '会员已过期，偶尔上线。',
+    exp: 800,
+    coin: 55,
+    fans: 3,
+    follows: 8,
+    vipDays: -20,
+    yearly: false,
+  },
+  {
+    email: 'annual@qorvel.demo',
+    username: '年费大佬',
+    introduction: '年费会员，资源分享达人。',
+    exp: 5600,
+    coin: 9999,
+    fans: 1024,
+    follows: 128,
+    vipDays: null,
+    yearly: true,
+  },
+];
+
+// Hashing is deliberately slow, so the seeded hashes are made once per process, not on every reset.
+let seededHashes: { passwordSalt: string; passwordHash: string }[] | null = null;
+
+function seed(): AccountsState {
+  seededHashes ??= seedUsers.map(() => hashPassword(DEMO_PASSWORD));
+  const now = Date.now();
+  const users = seedUsers.map((u, i): DemoUser => ({
+    id: i + 1,
+    email: u.email,
+    ...seededHashes![i],
+    username: u.username,
+    avatar: `/images/demo/avatar-${i + 1}.png`,
+    introduction: u.introduction,
+    exp: u.exp,
+    coin: u.coin,
+    fans: u.fans,
+    follows: u.follows,
+    vip_time: u.vipDays === null ? null : serverTime(new Date(now + u.vipDays * DAY)),
+    is_yearly_vip: u.yearly,
+  }));
+  return { users, sessions: {}, nextUserId: users.length + 1 };
+}
+
+export function issueToken(state: AccountsState, userId: number): string {
+  const token = randomBytes(24).toString('hex');
+  state.sessions[token] = { userId, expired: false };
+  return token;
+}
+
+/** The user a token belongs to, or null for an unknown or expired token. */
+export function userForToken(world: DemoWorld, token: Json | undefined): DemoUser | null {
+  if (typeof token !== 'string') return null;
+  const state = world.state(accounts);
+  const session = state.sessions[token];
+  if (!session || session.expired) return null;
+  return state.users.find((u) => u.id === session.userId) ?? null;
+}
+
+/** The public user record the API sends. */
+export function userRecord(user: DemoUser): JsonObject {
+  return {
+    id: user.id,
+    username: user.username,
+    avatar: user.avatar,
+    introduction: user.introduction,
+    exp: user.exp,
+    coin: user.coin,
+    fans: user.fans,
+    follows: user.follows,
+    vip_time: user.vip_time,
+    is_yearly_vip: user.is_yearly_vip,
+  };
+}
+
+export const accounts = defineFeature<AccountsState>({
+  name: 'accounts',
+  seed,
+  operations: {
+    'api/user/login': ({ body, state }) => {
+      const { email, password } = body;
+      if (typeof email !== 'string' || typeof password !== 'string') return refuse('参数错误');
+      const user = state.users.find((u) => u.email === email);
+      if (!user || !passwordMatches(user, password)) return refuse('邮箱或密码错误');
+      return { code: 1, msg: '登录成功', token: issueToken(state, user.id) };
+    },
+    'api/user/verify_token': ({ body, world }) =>
+      userForToken(world, body.token) ? ok() : refuse('登录已过期', 0),
+  },
+});

@@ -1,0 +1,8 @@
+import type { DemoFeature } from '../feature.ts';
+import { accounts } from './accounts.ts';
+import { messages } from './messages.ts';
+import { system } from './system.ts';
+
+/** Every area of the demo backend; a new area is one module and one line here. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export const features: DemoFeature<any>[] = [system, accounts, messages];

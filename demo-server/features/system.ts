@@ -1,0 +1,41 @@
+import { defineFeature, type DemoHost, type JsonObject } from '../feature.ts';
+
+/** The system configuration each host answers; the control endpoint replaces these per host. */
+export interface SystemState {
+  configs: Record<DemoHost, JsonObject>;
+}
+
+export function defaultSystemConfig(): JsonObject {
+  return {
+    version: 22,
+    update_link: '/file/603f.apk',
+    update_content: '1. 修复了已知问题\n2. 优化了帖子加载速度',
+    notice_content: '欢迎来到Qorvel社区！请遵守社区规则，文明发言。',
+    is_fix: false,
+    fix_content: '服务器维护中，预计两小时后恢复，给您带来不便敬请谅解。',
+    payment_notice: '支付完成后请返回App查看订单状态，如有问题请联系客服。',
+    backup_payment_status: 'no',
+    game_category_content: '本板块资源仅供学习交流，请在下载后24小时内删除。',
+    invitation_reward: 50,
+    share_reward: 10,
+  };
+}
+
+export const system = defineFeature<SystemState>({
+  name: 'system',
+  seed: () => ({
+    configs: {
+      api: defaultSystemConfig(),
+      'fallback-1': defaultSystemConfig(),
+      'fallback-2': defaultSystemConfig(),
+    },
+  }),
+  operations: {
+    // The one operation also answered on the two fallback hosts.
+    'api/get_sys_config': ({ state, host }) => ({
+      code: 1,
+      msg: '成功',
+      data: state.configs[host],
+    }),
+  },
+});

@@ -1,0 +1,216 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { DemoFeature, DemoHost, DemoWorld, Json, JsonObject, Operation } from './feature.ts';
+import { applyShapeFault, type Fault } from './faults.ts';
+import { features } from './features/index.ts';
+import { accounts, issueToken } from './features/accounts.ts';
+import { system } from './features/system.ts';
+
+export type Next = () => void;
+export type DemoHandler = (req: IncomingMessage, res: ServerResponse, next?: Next) => void;
+
+const CONTROL_PATH = '/__demo/control';
+const HOST_PREFIXES: Record<string, DemoHost> = {
+  'fallback-1/': 'fallback-1',
+  'fallback-2/': 'fallback-2',
+};
+const MAX_BODY_BYTES = 8 * 1024 * 1024;
+
+class World implements DemoWorld {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  private states = new Map<DemoFeature<any>, unknown>();
+  state<S>(feature: DemoFeature<S>): S {
+    if (!this.states.has(feature)) this.states.set(feature, feature.seed());
+    return this.states.get(feature) as S;
+  }
+  reset() {
+    this.states.clear();
+  }
+}
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (chunk: Buffer) => {
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        reject(new Error('body too large'));
+        req.destroy();
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', reject);
+  });
+}
+
+function sendJson(res: ServerResponse, status: number, body: Json) {
+  res.writeHead(status, {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+  });
+  res.end(JSON.stringify(body));
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** The demo backend as one request handler; requests it does not know go to `next`. */
+export function createDemoHandler(): DemoHandler & { world: DemoWorld } {
+  const world = new World();
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const operations = new Map<string, { feature: DemoFeature<any>; run: Operation<any> }>();
+  for (const feature of features) {
+    for (const [path, run] of Object.entries(feature.operations))
+      operations.set(path, { feature, run });
+  }
+  let faults: Record<string, Fault> = {};
+  let requestLog: string[] = [];
+
+  function takeFault(path: string): Fault | undefined {
+    const fault = faults[path];
+    if (!fault) return undefined;
+    if (fault.times !== undefined) {
+      fault.times -= 1;
+      if (fault.times <= 0) delete faults[path];
+    }
+    return fault;
+  }
+
+  async function control(body: JsonObject): Promise<Json> {
+    switch (body.action) {
+      case 'reset':
+        world.reset();
+        faults = {};
+        requestLog = [];
+        return { ok: true };
+      case 'config': {
+        const host = (body.host ?? 'api') as DemoHost;
+        const configs = world.state(system).configs;
+        configs[host] = { ...configs[host], ...(body.config as JsonObject) };
+        return { ok: true };
+      }
+      case 'fault':
+        faults[String(body.path)] = body.fault as Fault;
+        return { ok: true };
+      case 'clearFaults':
+        faults = {};
+        return { ok: true };
+      case 'patch': {
+        const feature = features.find((f) => f.name === body.feature);
+        if (!feature) return { ok: false, error: 'unknown feature' };
+        Object.assign(world.state(feature) as object, body.patch as JsonObject);
+        return { ok: true };
+      }
+      case 'login': {
+        // Hands a test a session for a seeded user without going through the login form.
+        const state = world.state(accounts);
+        return { token: issueToken(state, Number(body.userId)) };
+      }
+      case 'expireToken': {
+        const session = world.state(accounts).sessions[String(body.token)];
+        if (session) session.expired = true;
+        return { ok: Boolean(session) };
+      }
+      case 'requests':
+        return requestLog;
+      default:
+        return { ok: false, error: 'unknown action' };
+    }
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse, next: Next) {
+    const url = new URL(req.url ?? '/', 'http://demo.local');
+    if (url.pathname === CONTROL_PATH && req.method === 'POST') {
+      const raw = await readBody(req);
+      sendJson(
+        res,
+        200,
+        await control(raw.length ? (JSON.parse(raw.toString('utf8')) as JsonObject) : {}),
+      );
+      return;
+    }
+
+    let path = url.pathname.replace(/^\/+/, '');
+    let host: DemoHost = 'api';
+    for (const [prefix, name] of Object.entries(HOST_PREFIXES)) {
+      if (path.startsWith(prefix)) {
+        host = name;
+        path = path.slice(prefix.length);
+      }
+    }
+    const faultKey = host === 'api' ? path : `${host}/${path}`;
+
+    const operation = operations.get(path);
+    if (operation && req.method === 'POST' && (host === 'api' || path === 'api/get_sys_config')) {
+      requestLog.push(faultKey);
+      const rawBody = await readBody(req);
+      const contentType = String(req.headers['content-type'] ?? '');
+      let body: JsonObject = {};
+      if (contentType.includes('application/json') && rawBody.length) {
+        try {
+          const parsed = JSON.parse(rawBody.toString('utf8')) as Json;
+          if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed;
+        } catch {
+          sendJson(res, 400, { code: 2, msg: '请求格式错误', data: null });
+          return;
+        }
+      }
+      const fault = takeFault(faultKey);
+      if (fault?.delayMs) await sleep(fault.delayMs);
+      if (fault?.notJson) {
+        res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+        res.end('<html><body>502 Bad Gateway</body></html>');
+        return;
+      }
+      if (fault?.body !== undefined) return sendJson(res, fault.status ?? 200, fault.body);
+      if (fault?.status)
+        return sendJson(res, fault.status, { code: 1, msg: '服务器错误', data: null });
+      if (fault && 'code' in fault) {
+        const refusal: JsonObject = { code: fault.code ?? null, data: null };
+        if (fault.msg !== undefined) refusal.msg = fault.msg;
+        return sendJson(res, 200, refusal);
+      }
+      const answer = await operation.run({
+        body,
+        rawBody,
+        contentType,
+        query: url.searchParams,
+        host,
+        state: world.state(operation.feature),
+        world,
+      });
+      sendJson(res, 200, fault ? applyShapeFault(answer, fault) : answer);
+      return;
+    }
+
+    if (host === 'api') {
+      for (const feature of features) {
+        for (const [prefix, route] of Object.entries(feature.routes ?? {})) {
+          if (path.startsWith(prefix)) {
+            requestLog.push(faultKey);
+            const fault = takeFault(faultKey);
+            if (fault?.delayMs) await sleep(fault.delayMs);
+            if (fault?.status) return sendJson(res, fault.status, null);
+            await route({ req, res, url, world });
+            return;
+          }
+        }
+      }
+    }
+    next();
+  }
+
+  const handler = (req: IncomingMessage, res: ServerResponse, next?: Next) => {
+    const fallThrough =
+      next ??
+      (() => {
+        sendJson(res, 404, { code: 404, msg: 'not found', data: null });
+      });
+    handle(req, res, fallThrough).catch((error: unknown) => {
+      if (!res.headersSent) sendJson(res, 500, { code: 500, msg: String(error), data: null });
+      else res.end();
+    });
+  };
+  return Object.assign(handler, { world });
+}

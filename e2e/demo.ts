@@ -1,0 +1,48 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+
+/** Drives the demo server's control endpoint from a browser test. */
+export async function control<T = unknown>(request: APIRequestContext, body: Record<string, unknown>): Promise<T> {
+  const response = await request.post('/__demo/control', { data: body });
+  return (await response.json()) as T;
+}
+
+/** Starts the app with a fresh demo state, optionally logged in as a seeded user. */
+export async function openApp(page: Page, options: { userId?: number } = {}): Promise<string | null> {
+  await control(page.request, { action: 'reset' });
+  let token: string | null = null;
+  if (options.userId !== undefined) {
+    token = (await control<{ token: string }>(page.request, { action: 'login', userId: options.userId })).token;
+  }
+  await page.addInitScript(
+    ([key, value]) => {
+      if (!sessionStorage.getItem('qorvel-e2e-seeded')) {
+        sessionStorage.setItem('qorvel-e2e-seeded', '1');
+        localStorage.clear();
+        if (value !== null) localStorage.setItem(key, JSON.stringify(value));
+      }
+    },
+    ['qorvel:token', token] as const,
+  );
+  return token;
+}
+
+export async function setUnread(
+  request: APIRequestContext,
+  userId: number,
+  counts: { private_count: number; system_count: number; reply_count: number },
+) {
+  await control(request, { action: 'patch', feature: 'messages', patch: { unread: { [userId]: counts } } });
+}
+
+/** A finger swipe across the screen, through the DevTools touch input. */
+export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= steps; i++) {
+    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    await page.waitForTimeout(16);
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}

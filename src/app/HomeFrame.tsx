@@ -1,0 +1,99 @@
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useController } from '../platform/entry.ts';
+import { MaterialIcon } from '../platform/MaterialIcon.tsx';
+import { runStartupChecks } from '../services/startupChecks.ts';
+import { UpdateController } from '../services/update/UpdateController.ts';
+import PortalTab from '../community/PortalTab.tsx';
+import styles from './HomeFrame.module.css';
+import { fetchUnreadTotal, UNREAD_POLL_MS } from './unreadTotal.ts';
+
+// The first tab is drawn at once; the other two load while it shows.
+const MessageCentrePage = lazy(() => import('../messages/MessageCentrePage.tsx'));
+const UserCentrePage = lazy(() => import('../session/UserCentrePage.tsx'));
+
+const TABS: { label: string; icon: number; page: () => ReactNode }[] = [
+  { label: '门户', icon: 0xe318, page: () => <PortalTab /> },
+  { label: '消息', icon: 0xe3e0, page: () => <MessageCentrePage /> },
+  { label: '我的', icon: 0xe491, page: () => <UserCentrePage /> },
+];
+
+function UnreadBadge({ total }: { total: number }) {
+  return (
+    <span className={styles.badge} data-testid="unread-badge">
+      {total}
+    </span>
+  );
+}
+
+/** The first page: three tabs in a swipeable pager over a bottom navigation bar. */
+export function HomeFrame() {
+  const updateController = useController(UpdateController);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [unreadTotal, setUnreadTotal] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    // The checks start once the first frame is on screen and are not waited for.
+    let checksTimer = 0;
+    const frame = requestAnimationFrame(() => {
+      checksTimer = window.setTimeout(() => runStartupChecks(updateController));
+    });
+    void fetchUnreadTotal(setUnreadTotal);
+    const unreadTimer = window.setInterval(
+      () => void fetchUnreadTotal(setUnreadTotal),
+      UNREAD_POLL_MS,
+    );
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(checksTimer);
+      clearInterval(unreadTimer);
+    };
+  }, [updateController]);
+
+  const onScroll = () => {
+    const view = pager.current;
+    if (!view || view.clientWidth === 0) return;
+    const index = Math.round(view.scrollLeft / view.clientWidth);
+    if (index !== currentIndex) setCurrentIndex(index);
+  };
+
+  const jumpTo = (index: number) => {
+    setCurrentIndex(index);
+    const view = pager.current;
+    view?.scrollTo({ left: index * view.clientWidth, behavior: 'instant' });
+  };
+
+  return (
+    <div className={styles.frame}>
+      <div className={styles.pager} ref={pager} onScroll={onScroll} data-testid="home-pager">
+        {TABS.map((tab, index) => (
+          <section
+            key={tab.label}
+            className={styles.tabPage}
+            aria-label={tab.label}
+            aria-hidden={index !== currentIndex}
+          >
+            <Suspense fallback={null}>{tab.page()}</Suspense>
+          </section>
+        ))}
+      </div>
+      <nav className={styles.bar}>
+        {TABS.map((tab, index) => (
+          <button
+            key={tab.label}
+            type="button"
+            className={index === currentIndex ? styles.selected : styles.item}
+            aria-current={index === currentIndex ? 'page' : undefined}
+            onClick={() => jumpTo(index)}
+          >
+            <span className={styles.icon}>
+              <MaterialIcon code={tab.icon} />
+              {index === 1 && unreadTotal !== 0 && <UnreadBadge total={unreadTotal} />}
+            </span>
+            <span className={styles.label}>{tab.label}</span>
+          </button>
+        ))}
+      </nav>
+    </div>
+  );
+}

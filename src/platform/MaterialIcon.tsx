@@ -1,0 +1,32 @@
+import { ICONS, iconMarkup, NAMED_ICONS } from './icons.ts';
+import styles from './MaterialIcon.module.css';
+
+interface Props {
+  /** A code point of the material icon font, as the screens give it. */
+  code?: number;
+  /** An icon that the screens name without a code point. */
+  named?: keyof typeof NAMED_ICONS;
+  size?: number;
+  color?: string;
+  label?: string;
+}
+
+/** Draws a material icon by code point (or by name); it takes the text colour unless told. */
+export function MaterialIcon({ code, named, size = 24, color, label }: Props) {
+  const icon = named ? NAMED_ICONS[named] : code !== undefined ? ICONS[code] : undefined;
+  const markup = icon ? iconMarkup(icon) : null;
+  return (
+    <svg
+      className={icon?.mirrored ? styles.mirrored : styles.icon}
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill={color ?? 'currentColor'}
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      aria-hidden={label ? undefined : true}
+      // The markup is one of the SVG files bundled with the app, never outside input.
+      dangerouslySetInnerHTML={markup ? { __html: markup } : undefined}
+    />
+  );
+}

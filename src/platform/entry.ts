@@ -1,0 +1,28 @@
+import { createContext, useContext, useState, useSyncExternalStore } from 'react';
+import { Controller, registerController } from './controllers.ts';
+import { RouteArguments, type StackEntry } from './navigation.ts';
+
+/** The stack entry a view is rendered in. */
+export const EntryContext = createContext<StackEntry | null>(null);
+
+/** The arguments of the route this view belongs to. */
+export function useRouteArguments(): RouteArguments {
+  return useContext(EntryContext)?.args ?? new RouteArguments();
+}
+
+/**
+ * The page's controller of a type: registered on first render (the first registration of the type
+ * stays in force) and re-rendering this view whenever the controller notifies its views.
+ */
+export function useController<C extends Controller>(type: new () => C): C {
+  const entry = useContext(EntryContext);
+  const [controller] = useState(() => registerController(new type(), entry?.id ?? null));
+  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  return controller;
+}
+
+/** Re-renders on `notifyViews()` of a controller that the caller already holds. */
+export function useBound<C extends Controller>(controller: C): C {
+  useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
+  return controller;
+}

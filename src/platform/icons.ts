@@ -1,0 +1,77 @@
+/**
+ * The icons the screens name by their code point in the standard material icon font, mapped to
+ * the glyph and style they stand for. The SVGs ship with the build.
+ */
+const svgs = import.meta.glob<string>(
+  [
+    '/node_modules/@material-design-icons/svg/filled/{access_time_filled,admin_panel_settings,arrow_back,close,comment,confirmation_number,do_not_disturb_alt,done,favorite,favorite_border,file_upload,home,list_alt,message,notifications,person,remove_red_eye,save,savings,search,whatshot}.svg',
+    '/node_modules/@material-design-icons/svg/sharp/{arrow_back_ios_new,arrow_back_ios,mark_chat_unread,tag_faces,thumb_up_alt}.svg',
+    '/node_modules/@material-design-icons/svg/outlined/{arrow_forward_ios,thumb_up}.svg',
+    '/node_modules/@material-design-icons/svg/round/{stars,arrow_back_ios,arrow_back,message,navigate_next}.svg',
+  ],
+  { eager: true, query: '?raw', import: 'default' },
+);
+
+export type IconStyle = 'filled' | 'outlined' | 'round' | 'sharp';
+
+interface IconGlyph {
+  name: string;
+  style: IconStyle;
+  /** Drawn flipped in right-to-left text. */
+  mirrored: boolean;
+}
+
+const glyph = (name: string, style: IconStyle = 'filled', mirrored = false): IconGlyph => ({
+  name,
+  style,
+  mirrored,
+});
+
+export const ICONS: Record<number, IconGlyph> = {
+  0xe03b: glyph('access_time_filled'),
+  0xe062: glyph('admin_panel_settings'),
+  0xe092: glyph('arrow_back', 'filled', true),
+  0xe16a: glyph('close'),
+  0xe17e: glyph('comment'),
+  0xe186: glyph('confirmation_number'),
+  0xe1eb: glyph('do_not_disturb_alt'),
+  0xe1f6: glyph('done'),
+  0xe25b: glyph('favorite'),
+  0xe25c: glyph('favorite_border'),
+  0xe26e: glyph('file_upload'),
+  0xe318: glyph('home'),
+  0xe385: glyph('list_alt', 'filled', true),
+  0xe3e0: glyph('message'),
+  0xe44f: glyph('notifications'),
+  0xe491: glyph('person'),
+  0xe51c: glyph('remove_red_eye'),
+  0xe550: glyph('save'),
+  0xe553: glyph('savings'),
+  0xe791: glyph('arrow_back_ios_new', 'sharp', true),
+  0xe792: glyph('arrow_back_ios', 'sharp', true),
+  0xeac7: glyph('mark_chat_unread', 'sharp'),
+  0xed36: glyph('tag_faces', 'sharp'),
+  0xed51: glyph('thumb_up_alt', 'sharp'),
+  0xee8c: glyph('arrow_forward_ios', 'outlined', true),
+  0xf01d5: glyph('stars', 'round'),
+  0xf440: glyph('thumb_up', 'outlined'),
+  0xf571: glyph('arrow_back_ios', 'round', true),
+  0xf572: glyph('arrow_back', 'round', true),
+  0xf8b8: glyph('message', 'round'),
+  0xf8f5: glyph('navigate_next', 'round', true),
+};
+
+/** Icons the screens describe by name only ("a search icon", "a flame icon"). */
+export const NAMED_ICONS = {
+  search: glyph('search'),
+  whatshot: glyph('whatshot'),
+  arrowBack: glyph('arrow_back', 'filled', true),
+} as const;
+
+/** The inner markup of a glyph's SVG (its paths), or null for an unknown glyph. */
+export function iconMarkup(icon: IconGlyph): string | null {
+  const svg = svgs[`/node_modules/@material-design-icons/svg/${icon.style}/${icon.name}.svg`];
+  if (!svg) return null;
+  const match = /<svg[^>]*>([\s\S]*)<\/svg>/.exec(svg);
+  return match ? match[1] : null;
+}

@@ -1,0 +1,58 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { chineseRelativeTimeWording } from '../widgets/relativeTimeWording.ts';
+import { formatDateTime, installRelativeTimeWording, parseDateTime, relativeTime } from './time.ts';
+
+const now = new Date(2026, 5, 15, 12, 0, 0).getTime();
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+describe('relativeTime with the app wording', () => {
+  beforeAll(() => installRelativeTimeWording(chineseRelativeTimeWording));
+
+  it.each([
+    ['30 seconds', 30 * SECOND, '几秒前'],
+    ['44.999 seconds', 44_999, '几秒前'],
+    ['45 seconds (about a minute)', 45 * SECOND, '1分钟前'],
+    ['89 seconds', 89 * SECOND, '1分钟前'],
+    ['90 seconds rounds half up', 90 * SECOND, '2分钟前'],
+    ['10 minutes', 10 * MINUTE, '10分钟前'],
+    ['44 minutes', 44 * MINUTE, '44分钟前'],
+    ['75 minutes (about an hour)', 75 * MINUTE, '75分钟前'],
+    ['90 minutes', 90 * MINUTE, '2小时前'],
+    ['5 hours', 5 * HOUR, '5小时前'],
+    ['2.5 hours rounds away from zero', 2.5 * HOUR, '3小时前'],
+    ['30 hours (a day)', 30 * HOUR, '30小时前'],
+    ['3 days', 3 * DAY, '3天前'],
+    ['45 days (about a month)', 45 * DAY, '45天前'],
+    ['100 days', 100 * DAY, '3月前'],
+    ['400 days (about a year)', 400 * DAY, '13月前'],
+    ['3 years', 3 * 365 * DAY, '3年前'],
+    ['one hour in the future', -HOUR, '几秒前'],
+  ])('%s ago reads %s', (_label, elapsed, expected) => {
+    expect(relativeTime(now - elapsed, now)).toBe(expected);
+  });
+});
+
+describe('parseDateTime', () => {
+  it('reads a text without zone as local time', () => {
+    const date = parseDateTime('2030-01-01 08:00:00');
+    expect([date.getFullYear(), date.getMonth(), date.getDate(), date.getHours()]).toEqual([
+      2030, 0, 1, 8,
+    ]);
+  });
+
+  it('converts a text with a zone', () => {
+    expect(parseDateTime('2030-01-01T00:00:00Z').getTime()).toBe(Date.UTC(2030, 0, 1));
+    expect(parseDateTime('2030-01-01T08:00:00+08:00').getTime()).toBe(Date.UTC(2030, 0, 1));
+  });
+
+  it.each(['', 'yesterday', '2030-13-45 99:00:00'])('refuses %j', (text) => {
+    expect(() => parseDateTime(text)).toThrow();
+  });
+
+  it('formats with a pattern', () => {
+    expect(formatDateTime(new Date(2024, 2, 7, 9, 5), 'YYYY-MM-DD HH:mm')).toBe('2024-03-07 09:05');
+  });
+});

@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fetchUnreadTotal } from '../src/app/unreadTotal.ts';
+import { postJson } from '../src/platform/http.ts';
+import * as log from '../src/platform/log.ts';
+import { openLocalStore, removeStored, writeStored } from '../src/platform/store.ts';
+import { isSuccess, refusalMessage } from '../src/services/api.ts';
+import { apiUrl, serverSettings } from '../src/services/serverSettings.ts';
+import { startDemo, type DemoFixture } from './demo.ts';
+
+const UNREAD = 'api/message/get_unread_message';
+let demo: DemoFixture;
+
+beforeAll(async () => {
+  demo = await startDemo();
+  serverSettings.apiHost = demo.url;
+  await openLocalStore();
+});
+afterAll(() => demo.close());
+
+beforeEach(async () => {
+  await demo.control({ action: 'reset' });
+  const { token } = await demo.control<{ token: string }>({ action: 'login', userId: 1 });
+  await writeStored('token', token);
+  await demo.control({
+    action: 'patch',
+    feature: 'messages',
+    patch: { unread: { '1': { private_count: 2, system_count: 0, reply_count: 1 } } },
+  });
+  vi.restoreAllMocks();
+});
+
+async function unreadTotal(): Promise<number | null> {
+  let total: number | null = null;
+  await fetchUnreadTotal((t) => (total = t));
+  return total;
+}
+
+describe('the request convention', () => {
+  it('takes code 1 as success and adds the three counts', async () => {
+    expect(await unreadTotal()).toBe(3);
+  });
+
+  it('does not take the text "1" as success', async () => {
+    await demo.control({ action: 'fault', path: UNREAD, fault: { code: '1', msg: '成功' } });
+    const answer = await postJson(apiUrl(UNREAD), { token: 'x' });
+    expect(isSuccess(answer)).toBe(false);
+  });
+
+  it('takes HTTP 500 with a JSON body to the failure path', async () => {
+    const logged = vi.spyOn(log, 'logError').mockImplementation(() => {});
+    await demo.control({ action: 'fault', path: UNREAD, fault: { status: 500 } });
+    await expect(postJson(apiUrl(UNREAD), {})).rejects.toThrow('HTTP 500');
+    expect(await unreadTotal()).toBeNull();
+    expect(logged).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a body that is not JSON', { notJson: true }],
+    ['a count of the wrong type', { wrongType: 'data.reply_count' }],
+    ['a missing count', { dropKey: 'data.system_count' }],
+  ])('leaves the total as it was on %s, and logs', async (_label, fault) => {
+    const logged = vi.spyOn(log, 'logError').mockImplementation(() => {});
+    await demo.control({ action: 'fault', path: UNREAD, fault });
+    expect(await unreadTotal()).toBeNull();
+    expect(logged).toHaveBeenCalledTimes(1);
+  });
+
+  it('treats a refusal without msg as a failure, not an empty toast', async () => {
+    await demo.control({ action: 'fault', path: UNREAD, fault: { code: 2 } });
+    const answer = await postJson(apiUrl(UNREAD), {});
+    expect(isSuccess(answer)).toBe(false);
+    expect(() => refusalMessage(answer)).toThrow();
+    expect(refusalMessage({ code: 2, msg: '请先登录' })).toBe('请先登录');
+  });
+
+  it('sends no unread request without a token', async () => {
+    await removeStored('token');
+    expect(await unreadTotal()).toBeNull();
+    expect(await demo.control({ action: 'requests' })).toEqual([]);
+  });
+
+  it('sends the request without a body when given none', async () => {
+    const answer = await postJson(apiUrl('api/get_sys_config'));
+    expect(answer.code).toBe(1);
+  });
+});

@@ -1,10 +1,21 @@
+import { lazy, type ReactNode } from 'react';
+import { registerController } from '../platform/controllers.ts';
 import type { RouteEntry } from '../platform/navigation.ts';
+import { AuthController } from '../session/AuthController.ts';
 import { PlaceholderPage } from './PlaceholderPage.tsx';
+
+const UserHomePage = lazy(() => import('../session/UserHomePage.tsx'));
+const UserSettingsPage = lazy(() => import('../session/UserSettingsPage.tsx'));
+const LoginPage = lazy(() => import('../session/LoginPage.tsx'));
+const RegisterPage = lazy(() => import('../session/RegisterPage.tsx'));
+const ImageViewerPage = lazy(() => import('../widgets/ImageViewerPage.tsx'));
+const BrowserPage = lazy(() => import('../widgets/BrowserPage.tsx'));
 
 const placeholder = (name: string): RouteEntry => ({
   name,
   factory: () => <PlaceholderPage name={name} />,
 });
+const page = (name: string, factory: () => ReactNode): RouteEntry => ({ name, factory });
 
 /** The app's 31 named routes, in this order. Pages load on demand when their route opens. */
 export const RouteTable: readonly RouteEntry[] = [
@@ -19,13 +30,16 @@ export const RouteTable: readonly RouteEntry[] = [
   placeholder('/topic_hot'),
   placeholder('/topic_search'),
   placeholder('/topic_collection'),
-  placeholder('/user_home'),
+  page('/user_home', () => <UserHomePage />),
   placeholder('/comment'),
-  placeholder('/user_setting'),
-  placeholder('/login'),
-  placeholder('/reg'),
+  page('/user_setting', () => <UserSettingsPage />),
+  page('/login', () => {
+    registerController(new AuthController());
+    return <LoginPage />;
+  }),
+  page('/reg', () => <RegisterPage />),
   placeholder('/lottery'),
-  placeholder('/image_viewer'),
+  page('/image_viewer', () => <ImageViewerPage />),
   placeholder('/create_topic'),
   placeholder('/invitation'),
   placeholder('/invitation_vip'),
@@ -35,7 +49,7 @@ export const RouteTable: readonly RouteEntry[] = [
   placeholder('/chat_list'),
   placeholder('/unread_chat_list'),
   placeholder('/pay'),
-  placeholder('/browser'),
+  page('/browser', () => <BrowserPage />),
   placeholder('/money_record'),
   placeholder('/withdraw_record'),
   placeholder('/withdraw'),

@@ -1,0 +1,7 @@
+import { defineFeature } from '../feature.ts';
+
+export const media = defineFeature({
+  name: 'media',
+  seed: () => ({}),
+  operations: {},
+});

@@ -1,0 +1,7 @@
+import { defineFeature } from '../feature.ts';
+
+export const profiles = defineFeature({
+  name: 'profiles',
+  seed: () => ({}),
+  operations: {},
+});

@@ -1,17 +1,40 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
 /** Drives the demo server's control endpoint from a browser test. */
-export async function control<T = unknown>(request: APIRequestContext, body: Record<string, unknown>): Promise<T> {
+export async function control<T = unknown>(
+  request: APIRequestContext,
+  body: Record<string, unknown>,
+): Promise<T> {
   const response = await request.post('/__demo/control', { data: body });
   return (await response.json()) as T;
 }
 
-/** Starts the app with a fresh demo state, optionally logged in as a seeded user. */
-export async function openApp(page: Page, options: { userId?: number } = {}): Promise<string | null> {
+const CONFIG_PATHS = [
+  'api/get_sys_config',
+  'fallback-1/api/get_sys_config',
+  'fallback-2/api/get_sys_config',
+];
+
+/**
+ * Starts the app with a fresh demo state, optionally logged in as a seeded user. Unless `checks`
+ * is set, the configuration requests of the start-up checks are held unanswered, so their notice
+ * dialogs stay out of tests about other screens.
+ */
+export async function openApp(
+  page: Page,
+  options: { userId?: number; checks?: boolean } = {},
+): Promise<string | null> {
   await control(page.request, { action: 'reset' });
+  if (!options.checks) {
+    for (const path of CONFIG_PATHS) {
+      await control(page.request, { action: 'fault', path, fault: { delayMs: 600_000 } });
+    }
+  }
   let token: string | null = null;
   if (options.userId !== undefined) {
-    token = (await control<{ token: string }>(page.request, { action: 'login', userId: options.userId })).token;
+    token = (
+      await control<{ token: string }>(page.request, { action: 'login', userId: options.userId })
+    ).token;
   }
   await page.addInitScript(
     ([key, value]) => {
@@ -31,15 +54,27 @@ export async function setUnread(
   userId: number,
   counts: { private_count: number; system_count: number; reply_count: number },
 ) {
-  await control(request, { action: 'patch', feature: 'messages', patch: { unread: { [userId]: counts } } });
+  await control(request, {
+    action: 'patch',
+    feature: 'messages',
+    patch: { unread: { [userId]: counts } },
+  });
 }
 
 /** A finger swipe across the screen, through the DevTools touch input. */
-export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) {
+export async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  steps = 10,
+) {
   const session = await page.context().newCDPSession(page);
   await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= steps; i++) {
-    const point = { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps };
+    const point = {
+      x: from.x + ((to.x - from.x) * i) / steps,
+      y: from.y + ((to.y - from.y) * i) / steps,
+    };
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
     await page.waitForTimeout(16);
   }

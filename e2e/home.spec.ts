@@ -1,7 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, openApp, setUnread, swipe } from './demo.ts';
 
-const tab = (page: Page, label: string) => page.getByRole('navigation').getByRole('button', { name: label });
+const tab = (page: Page, label: string) =>
+  page.getByRole('navigation').getByRole('button', { name: label });
 
 test('the home frame shows its three tabs and jumps on a tap', async ({ page }) => {
   await openApp(page);
@@ -49,9 +50,9 @@ test.describe('the unread badge', () => {
     await openApp(page, { userId: 1 });
     await setUnread(page.request, 1, { private_count: 0, system_count: 0, reply_count: 0 });
     await page.goto('/');
-    await expect.poll(() => control<string[]>(page.request, { action: 'requests' })).toContain(
-      'api/message/get_unread_message',
-    );
+    await expect
+      .poll(() => control<string[]>(page.request, { action: 'requests' }))
+      .toContain('api/message/get_unread_message');
     await expect(tab(page, '消息')).toBeVisible();
     await expect(page.getByTestId('unread-badge')).toHaveCount(0);
   });
@@ -66,9 +67,9 @@ test.describe('the unread badge', () => {
       fault: { wrongType: 'data.private_count' },
     });
     await page.goto('/');
-    await expect.poll(() => control<string[]>(page.request, { action: 'requests' })).toContain(
-      'api/message/get_unread_message',
-    );
+    await expect
+      .poll(() => control<string[]>(page.request, { action: 'requests' }))
+      .toContain('api/message/get_unread_message');
     await expect(tab(page, '门户')).toBeVisible();
     await expect(page.getByTestId('unread-badge')).toHaveCount(0);
     expect(errors).toEqual([]);

@@ -6,7 +6,6 @@ import { openLocalStore } from './platform/store.ts';
 import { installRelativeTimeWording } from './platform/time.ts';
 import { bindToolkit } from './platform/toolkit.ts';
 import { chineseRelativeTimeWording } from './widgets/relativeTimeWording.ts';
-import './app/fonts.ts';
 
 /** Start-up: the store first, then the wording, the system bars and display mode, then the root. */
 async function main(): Promise<void> {
@@ -18,6 +17,8 @@ async function main(): Promise<void> {
   await pickHighestRefreshMode();
   const AppRoot = createAppRoot();
   createRoot(document.getElementById('root')!).render(<AppRoot />);
+  // The font declarations are large; they come after the first frame and never block it.
+  requestAnimationFrame(() => setTimeout(() => void import('./app/fonts.ts')));
 }
 
 void main();

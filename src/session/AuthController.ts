@@ -17,7 +17,7 @@ import { startAfresh } from './startAfresh.tsx';
 export type CardBoundary = RefObject<HTMLDivElement | null>;
 
 /** The first failing length check of the login form, or null when the texts may be sent. */
-export function loginInputProblem(email: string, password: string): string | null {
+function loginInputProblem(email: string, password: string): string | null {
   if (email.length < 4) return '邮箱格式错误';
   if (password.length < 6) return '密码过短';
   if (password.length > 20) return '密码过长';
@@ -25,14 +25,14 @@ export function loginInputProblem(email: string, password: string): string | nul
 }
 
 /** The first failing length check of the registration form, or null when the texts may be sent. */
-export function registerInputProblem(email: string, password: string): string | null {
+function registerInputProblem(email: string, password: string): string | null {
   if (email.length < 4) return '邮箱格式错误';
   if (password.length < 6) return '密码过短';
   if (password.length > 20) return '密码太长，不能超过20位';
   return null;
 }
 
-export const REGISTRATION_LIMIT_TEXT = '你以前已注册过两个账户了，无法再次注册';
+const REGISTRATION_LIMIT_TEXT = '你以前已注册过两个账户了，无法再次注册';
 
 /** The controller of the login and registration pages; both pages share one instance. */
 export class AuthController extends Controller {

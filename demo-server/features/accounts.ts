@@ -172,6 +172,27 @@ export function userRecord(user: DemoUser): JsonObject {
   };
 }
 
+/** A plain "name@domain.tld" without spaces; the phone itself only checks the length. */
+const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** A freshly registered account: no membership, no points, the default avatar. */
+function newUser(id: number, email: string, password: string): DemoUser {
+  return {
+    id,
+    email,
+    ...hashPassword(password),
+    username: `用户${10000 + id}`,
+    avatar: '/images/demo/avatar-default.png',
+    introduction: '这个人很懒，什么都没有写。',
+    exp: 0,
+    coin: 0,
+    fans: 0,
+    follows: 0,
+    vip_time: null,
+    is_yearly_vip: false,
+  };
+}
+
 export const accounts = defineFeature<AccountsState>({
   name: 'accounts',
   seed,
@@ -182,6 +203,17 @@ export const accounts = defineFeature<AccountsState>({
       const user = state.users.find((u) => u.email === email);
       if (!user || !passwordMatches(user, password)) return refuse('邮箱或密码错误');
       return { code: 1, msg: '登录成功', token: issueToken(state, user.id) };
+    },
+    'api/user/reg': ({ body, state }) => {
+      const { email, password } = body;
+      if (typeof email !== 'string' || typeof password !== 'string') return refuse('参数错误');
+      if (!EMAIL_FORM.test(email)) return refuse('邮箱格式不正确');
+      if (password.length < 6 || password.length > 20) return refuse('密码长度需为6到20位');
+      const taken = email.toLowerCase();
+      if (state.users.some((u) => u.email.toLowerCase() === taken)) return refuse('该邮箱已被注册');
+      const user = newUser(state.nextUserId++, email, password);
+      state.users.push(user);
+      return { code: 1, msg: '注册成功', token: issueToken(state, user.id) };
     },
     'api/user/verify_token': ({ body, world }) =>
       userForToken(world, body.token) ? ok() : refuse('登录已过期', 0),

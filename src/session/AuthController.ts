@@ -1,4 +1,121 @@
+import { createRef, type RefObject } from 'react';
 import { Controller } from '../platform/controllers.ts';
+import { postJson } from '../platform/http.ts';
+import { readText } from '../platform/json.ts';
+import { logError, logInfo } from '../platform/log.ts';
+import { hideBusy, showBusy, toastError, toastSuccess } from '../platform/overlay.tsx';
+import { renderToPng } from '../platform/renderToPng.ts';
+import { localStore, type LocalStore } from '../platform/store.ts';
+import { saveToAlbum, uuidV4 } from '../platform/system.ts';
+import { isSuccess, refusalMessage } from '../services/api.ts';
+import { apiUrl } from '../services/serverSettings.ts';
+import { StoredKeys } from '../services/storedKeys.ts';
+import { showRegisteredDialog } from './AccountCard.tsx';
+import { startAfresh } from './startAfresh.tsx';
 
-/** The controller of the login and registration pages. */
-export class AuthController extends Controller {}
+/** Where the drawn account card is found when it is saved to the album. */
+export type CardBoundary = RefObject<HTMLDivElement | null>;
+
+/** The first failing length check of the login form, or null when the texts may be sent. */
+function loginInputProblem(email: string, password: string): string | null {
+  if (email.length < 4) return '邮箱格式错误';
+  if (password.length < 6) return '密码过短';
+  if (password.length > 20) return '密码过长';
+  return null;
+}
+
+/** The first failing length check of the registration form, or null when the texts may be sent. */
+function registerInputProblem(email: string, password: string): string | null {
+  if (email.length < 4) return '邮箱格式错误';
+  if (password.length < 6) return '密码过短';
+  if (password.length > 20) return '密码太长，不能超过20位';
+  return null;
+}
+
+const REGISTRATION_LIMIT_TEXT = '你以前已注册过两个账户了，无法再次注册';
+
+/** The controller of the login and registration pages; both pages share one instance. */
+export class AuthController extends Controller {
+  store: LocalStore = localStore();
+  accountCardKey: CardBoundary = createRef<HTMLDivElement>();
+
+  /** Lengths are counted as typed (UTF-16 code units); nothing is trimmed. */
+  async loginWithEmail(email: string, password: string): Promise<void> {
+    const problem = loginInputProblem(email, password);
+    if (problem !== null) {
+      toastError(problem);
+      return;
+    }
+    showBusy('登录中...');
+    try {
+      const answer = await postJson(apiUrl('api/user/login'), { email, password });
+      if (isSuccess(answer)) {
+        // Read before the success toast, so an answer without a token is reported as a failure only.
+        const token = readText(answer, 'token');
+        toastSuccess('登录成功');
+        await this.store.write(StoredKeys.token, token);
+        startAfresh();
+      } else {
+        toastError(refusalMessage(answer));
+      }
+    } catch (error) {
+      logError('login failed', errorName(error));
+      toastError('登录时出现异常');
+    } finally {
+      hideBusy();
+    }
+  }
+
+  async registerWithEmail(email: string, password: string): Promise<void> {
+    const regCount = this.store.read(StoredKeys.regCount);
+    if (typeof regCount === 'number' && regCount >= 2) {
+      toastError(REGISTRATION_LIMIT_TEXT);
+      return;
+    }
+    const problem = registerInputProblem(email, password);
+    if (problem !== null) {
+      toastError(problem);
+      return;
+    }
+    showBusy('注册中...');
+    try {
+      const answer = await postJson(apiUrl('api/user/reg'), { email, password });
+      if (isSuccess(answer)) {
+        const token = readText(answer, 'token');
+        await this.store.write(StoredKeys.token, token);
+        await this.store.write(StoredKeys.regCount, regCount === null ? 1 : 2);
+        showRegisteredDialog(this, email);
+      } else {
+        toastError(refusalMessage(answer));
+      }
+    } catch (error) {
+      logError('registration failed', errorName(error));
+      toastError('注册失败，请检查');
+    } finally {
+      hideBusy();
+    }
+  }
+
+  /** Saves the drawn card to the album in the background, then starts afresh at once. */
+  saveAccountCard(): void {
+    const card = this.accountCardKey.current;
+    if (card) {
+      // renderToPng copies the card before it returns, so the dialog may go away right after.
+      renderToPng(card)
+        .then((bytes) => saveToAlbum(bytes, 80, uuidV4()))
+        .then(
+          (result) => logInfo('account card saved', result),
+          (error: unknown) => logInfo('account card not saved', errorName(error)),
+        );
+    } else {
+      logInfo('account card not saved: the card is not on screen');
+    }
+    toastSuccess('保存到相册成功');
+    startAfresh();
+  }
+}
+
+/** Only the kind and message of an error go to the log: never the request body with the password. */
+function errorName(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}

@@ -1,5 +1,38 @@
-import { PlaceholderPage } from '../app/PlaceholderPage.tsx';
+import { useController } from '../platform/entry.ts';
+import { closeCurrent } from '../platform/navigation.ts';
+import { AuthController } from './AuthController.ts';
+import { EmailPasswordForm, PlainAppBar } from './AuthForm.tsx';
+import styles from './AuthForm.module.css';
+
+function RegisterForm() {
+  const controller = useController(AuthController);
+  return (
+    <EmailPasswordForm
+      heading="邮箱注册"
+      emailHint="邮箱地址 ( name@example.com )"
+      passwordHint="密码 ( 6到20位长度 )"
+      passwordAutoComplete="new-password"
+      buttonLabel="注 册"
+      onSubmit={(email, password) => void controller.registerWithEmail(email, password)}
+    />
+  );
+}
 
 export default function RegisterPage() {
-  return <PlaceholderPage name="RegisterPage" />;
+  return (
+    <div className={styles.page}>
+      <PlainAppBar
+        icon={0xe791}
+        label="返回"
+        actions={
+          <button type="button" className={styles.barAction} onClick={closeCurrent}>
+            前往登录
+          </button>
+        }
+      />
+      <main className={styles.body}>
+        <RegisterForm />
+      </main>
+    </div>
+  );
 }

@@ -4,7 +4,7 @@ import { demoServerPlugin } from './demo-server/plugin.ts';
 
 /** The display fonts come from @fontsource; the app names them "midnight", "sanjian" and "zihun". */
 const FONT_NAMES: Record<string, string> = {
-  'zcool-xiaowei': 'midnight',
+  'zcool-kuaile': 'midnight',
   'zcool-qingke-huangyou': 'sanjian',
   'ma-shan-zheng': 'zihun',
 };

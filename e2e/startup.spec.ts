@@ -118,3 +118,24 @@ test('the maintenance page replaces the app and its dialogs', async ({ page }) =
   expect(p.height).toBeGreaterThan(3 * 25);
   await page.screenshot({ path: 'test-results/startup-maintenance.png' });
 });
+
+test('a link no browser takes is offered for copying', async ({ page }) => {
+  await openApp(page, { checks: true });
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await setConfig(page.request, 'api', { version: 23 });
+  await answerApiConfigLast(page.request);
+  await page.goto('/');
+  await page.getByRole('button', { name: '或者点我去浏览器下载' }).click();
+  const copy = page.getByRole('dialog', { name: '请长按复制以下网址到浏览器打开' });
+  await expect(copy).toContainText(
+    /^请长按复制以下网址到浏览器打开http:\/\/127\.0\.0\.1:\d+\/file\/603f\.apk$/,
+  );
+  await page.waitForTimeout(300);
+  await page.screenshot({ path: 'test-results/startup-copy-link.png' });
+  // A tap beside it closes it and leaves the update dialog.
+  await page.mouse.click(20, 20);
+  await expect(copy).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '一键下载安装' })).toBeVisible();
+});

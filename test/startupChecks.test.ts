@@ -187,7 +187,8 @@ describe('the configuration checks', () => {
     expect(stackEntries().map((e) => e.kind)).toEqual(['page']);
     expect(stackEntries()[0].args.text('fixContent')).toBe('维护中\n明早恢复');
     expect(dialogTitles()).toEqual([]);
-    expect(screen.getByRole('main', { name: '维护中' }).textContent).toBe('维护中\n明早恢复');
+    const page = await screen.findByRole('main', { name: '维护中' });
+    expect(page.textContent).toBe('维护中\n明早恢复');
   });
 
   it('does not switch to maintenance on is_fix "true"', async () => {

@@ -1,8 +1,8 @@
+import { lazy } from 'react';
 import { registerController } from '../platform/controllers.ts';
 import { showConfirmDialog, showMessageDialog } from '../platform/dialogs.tsx';
 import { pushPage } from '../platform/navigation.ts';
 import { MaintenanceController } from '../widgets/MaintenanceController.ts';
-import { MaintenancePage } from '../widgets/MaintenancePage.tsx';
 import { NoticeButton } from './NoticeButton.tsx';
 import updateStyles from './update/UpdateDialog.module.css';
 
@@ -21,6 +21,11 @@ export function showUpdateOfferDialog(notes: string, linkLabel: string, onLink: 
     actions: [{ label: linkLabel, onPress: onLink }],
   });
 }
+
+// Loaded only when the server is under maintenance.
+const MaintenancePage = lazy(() =>
+  import('../widgets/MaintenancePage.tsx').then((m) => ({ default: m.MaintenancePage })),
+);
 
 /** Replaces every page and dialog with the maintenance page. */
 export function showMaintenancePage(fixContent: string): void {

@@ -17,6 +17,8 @@ export interface OperationContext<S> {
   contentType: string;
   query: URLSearchParams;
   host: DemoHost;
+  /** The origin the request came in on (scheme, host and port), for absolute links. */
+  origin: string;
   state: S;
   world: DemoWorld;
 }

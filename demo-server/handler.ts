@@ -177,6 +177,7 @@ export function createDemoHandler(): DemoHandler & { world: DemoWorld } {
         contentType,
         query: url.searchParams,
         host,
+        origin: `http://${req.headers.host ?? 'demo.local'}`,
         state: world.state(operation.feature),
         world,
       });

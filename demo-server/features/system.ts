@@ -32,10 +32,18 @@ export const system = defineFeature<SystemState>({
   }),
   operations: {
     // The one operation also answered on the two fallback hosts.
-    'api/get_sys_config': ({ state, host }) => ({
-      code: 1,
-      msg: '成功',
-      data: state.configs[host],
-    }),
+    // A link given as a path is answered as an absolute address on the origin asked.
+    'api/get_sys_config': ({ state, host, origin }) => {
+      const config = state.configs[host];
+      const link = config.update_link;
+      return {
+        code: 1,
+        msg: '成功',
+        data:
+          typeof link === 'string' && link.startsWith('/')
+            ? { ...config, update_link: origin + link }
+            : config,
+      };
+    },
   },
 });

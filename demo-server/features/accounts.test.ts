@@ -10,6 +10,7 @@ function call(state: AccountsState, path: string, body: JsonObject) {
     contentType: 'application/json',
     query: new URLSearchParams(),
     host: 'api',
+    origin: 'http://127.0.0.1',
     state,
     world,
   }) as JsonObject;

@@ -57,6 +57,7 @@ test('the login page closes back to the home frame and leads to registration and
 test('a registration shows the account card, saves it as a picture and starts afresh', async ({
   page,
 }) => {
+  page.on('console', (m) => console.log('CONSOLE', m.type(), m.text().slice(0, 300)));
   await openLoginPage(page);
   await loginPage(page).getByRole('button', { name: '前往注册' }).click();
   const register = registerPage(page);

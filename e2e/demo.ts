@@ -17,8 +17,9 @@ const CONFIG_PATHS = [
 
 /**
  * Starts the app with a fresh demo state, optionally logged in as a seeded user. Unless `checks`
- * is set, the configuration requests of the start-up checks are held unanswered, so their notice
- * dialogs stay out of tests about other screens.
+ * is set, the start-up configuration checks show nothing, so their notice dialogs stay out of tests
+ * about other screens: the fallback hosts fail (which is only logged) and the API host's answer is
+ * held. Only one request is held, since a browser opens few connections to one host.
  */
 export async function openApp(
   page: Page,
@@ -27,7 +28,11 @@ export async function openApp(
   await control(page.request, { action: 'reset' });
   if (!options.checks) {
     for (const path of CONFIG_PATHS) {
-      await control(page.request, { action: 'fault', path, fault: { delayMs: 600_000 } });
+      await control(page.request, {
+        action: 'fault',
+        path,
+        fault: path.startsWith('fallback') ? { status: 503 } : { delayMs: 600_000 },
+      });
     }
   }
   let token: string | null = null;

@@ -26,3 +26,18 @@ it('draws a copy at pixel ratio 1, so the element may leave the screen at once',
   // The off-screen copy is gone again.
   expect(document.body.innerHTML).toBe('');
 });
+
+it.each([
+  [
+    'U+4e00-4e5f, U+3001',
+    [
+      [0x4e00, 0x4e5f],
+      [0x3001, 0x3001],
+    ],
+  ],
+  ['U+1f004', [[0x1f004, 0x1f004]]],
+  ['U+4??', [[0x400, 0x4ff]]],
+])('reads the unicode-range %s', async (value, ranges) => {
+  const { parseUnicodeRange } = await import('./renderToPng.ts');
+  expect(parseUnicodeRange(value)).toEqual(ranges);
+});

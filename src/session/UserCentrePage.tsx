@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'react';
 import { addAttend } from '../community/dailyCheckIn.ts';
 import { useController } from '../platform/entry.ts';
 import { MaterialIcon } from '../platform/MaterialIcon.tsx';
+import { AvatarPicture } from './AvatarPicture.tsx';
 import { MemberBadges } from './MemberBadges.tsx';
 import { openIfLoggedIn } from './session.ts';
 import { UserCentreController } from './UserCentreController.ts';
@@ -84,16 +85,7 @@ function UserCentreHeader() {
         onClick={() => openIfLoggedIn('/user_home', { id: controller.userId })}
       >
         <span className={styles.avatarBox}>
-          {controller.avatarUrl && (
-            <img
-              className={styles.avatar}
-              src={controller.avatarUrl}
-              alt=""
-              width={50}
-              height={50}
-              decoding="async"
-            />
-          )}
+          <AvatarPicture url={controller.avatarUrl} size={50} className={styles.avatar} />
         </span>
         <span className={styles.userText}>
           <span className={styles.name}>{controller.displayName}</span>

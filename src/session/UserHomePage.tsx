@@ -2,6 +2,7 @@ import { useLayoutEffect, useState } from 'react';
 import { useController, useRouteArguments } from '../platform/entry.ts';
 import { MaterialIcon } from '../platform/MaterialIcon.tsx';
 import { closeCurrent } from '../platform/navigation.ts';
+import { AvatarPicture } from './AvatarPicture.tsx';
 import { UserHomeController } from './UserHomeController.ts';
 import styles from './UserHomePage.module.css';
 
@@ -13,9 +14,7 @@ function UserHomeHeader() {
     <div className={styles.header}>
       <div className={styles.identity}>
         <span className={styles.avatar}>
-          {controller.avatarUrl && (
-            <img src={controller.avatarUrl} alt="" width={60} height={60} decoding="async" />
-          )}
+          <AvatarPicture url={controller.avatarUrl} size={60} />
         </span>
         <span className={styles.name}>{controller.displayName}</span>
         <span className={styles.levelBadge}>{controller.levelText}</span>

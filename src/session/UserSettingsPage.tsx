@@ -3,6 +3,7 @@ import { useController } from '../platform/entry.ts';
 import { MaterialIcon } from '../platform/MaterialIcon.tsx';
 import { closeCurrent } from '../platform/navigation.ts';
 import { toastSuccess } from '../platform/overlay.tsx';
+import { AvatarPicture } from './AvatarPicture.tsx';
 import { logout } from './session.ts';
 import { showAvatarRules, showIntroductionDialog, showUsernameDialog } from './settingsDialogs.tsx';
 import { UserSettingsController } from './UserSettingsController.ts';
@@ -59,18 +60,9 @@ export default function UserSettingsPage() {
           title="头像"
           onTap={() => showAvatarRules(controller)}
           trailing={
-            controller.avatarUrl ? (
-              <img
-                className={styles.avatar}
-                src={controller.avatarUrl}
-                alt="头像"
-                width={42}
-                height={42}
-                decoding="async"
-              />
-            ) : (
-              <span className={styles.avatar} />
-            )
+            <span className={styles.avatar}>
+              <AvatarPicture url={controller.avatarUrl} size={42} />
+            </span>
           }
         />
         <Divider />

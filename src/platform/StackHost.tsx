@@ -4,14 +4,20 @@ import { ErrorBoundary } from './ErrorBoundary.tsx';
 import { closeEntry, stackEntries, subscribeStack, type StackEntry } from './navigation.ts';
 import styles from './StackHost.module.css';
 
-function OverlayEntry({ entry }: { entry: StackEntry }) {
+function OverlayEntry({ entry, dim }: { entry: StackEntry; dim: boolean }) {
   const onMaskClick = (event: React.MouseEvent) => {
     if (event.target === event.currentTarget && entry.dismissible) closeEntry(entry.id);
   };
   return (
     // The mask is a pointer target only; keyboard users close dialogs with their buttons.
     // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-static-element-interactions
-    <div className={entry.kind === 'sheet' ? styles.sheetMask : styles.mask} onClick={onMaskClick}>
+    <div
+      className={[
+        entry.kind === 'sheet' ? styles.sheetMask : styles.mask,
+        dim ? styles.dim : '',
+      ].join(' ')}
+      onClick={onMaskClick}
+    >
       {entry.kind === 'sheet' ? <div className={styles.sheet}>{entry.view}</div> : entry.view}
     </div>
   );
@@ -45,7 +51,7 @@ export function StackHost() {
                 </div>
               ) : (
                 <div style={{ position: 'absolute', inset: 0, zIndex: index }}>
-                  <OverlayEntry entry={entry} />
+                  <OverlayEntry entry={entry} dim={index === entries.length - 1} />
                 </div>
               )}
             </Suspense>

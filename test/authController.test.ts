@@ -1,34 +1,27 @@
 import { isValidElement } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startDemo, type DemoFixture } from './demo.ts';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { useDemoServer } from './demo.ts';
 import { HomeFrame } from '../src/app/HomeFrame.tsx';
 import { resetControllersForTests } from '../src/platform/controllers.ts';
 import * as http from '../src/platform/http.ts';
 import * as log from '../src/platform/log.ts';
 import { pushPage, resetNavigationForTests, stackEntries } from '../src/platform/navigation.ts';
 import * as overlay from '../src/platform/overlay.tsx';
-import { localStore, openLocalStore, type LocalStore } from '../src/platform/store.ts';
-import { apiUrl, serverSettings } from '../src/services/serverSettings.ts';
+import { localStore, type LocalStore } from '../src/platform/store.ts';
+import { apiUrl } from '../src/services/serverSettings.ts';
 import { AuthController } from '../src/session/AuthController.ts';
 
 const LOGIN = 'api/user/login';
 const REG = 'api/user/reg';
 const PASSWORD = 'qorvel2026';
 
-let demo: DemoFixture;
+const demo = useDemoServer();
 let controller: AuthController;
 /** What the user was told, in order, as [kind, text]. */
 let toasts: [string, string][];
 /** The busy texts shown, and whether the overlay is showing now. */
 let busyTexts: string[];
 let busy: boolean;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  serverSettings.apiHost = demo.url;
-  await openLocalStore();
-});
-afterAll(() => demo.close());
 
 beforeEach(async () => {
   vi.restoreAllMocks();

@@ -1,19 +1,11 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { addAttend } from '../src/community/dailyCheckIn.ts';
-import { openLocalStore, removeStored, writeStored } from '../src/platform/store.ts';
-import { serverSettings } from '../src/services/serverSettings.ts';
-import { startDemo, type DemoFixture } from './demo.ts';
+import { removeStored, writeStored } from '../src/platform/store.ts';
+import { useDemoServer } from './demo.ts';
 import { freshSession, openRoutes, requests, watchOverlay } from './profile.ts';
 
 const ATTEND = 'api/attend/add_attend';
-let demo: DemoFixture;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  serverSettings.apiHost = demo.url;
-  await openLocalStore();
-});
-afterAll(() => demo.close());
+const demo = useDemoServer();
 
 describe('the daily check-in', () => {
   it('opens the login page without a token and sends nothing', async () => {

@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchUnreadTotal } from '../src/app/unreadTotal.ts';
 import { postJson } from '../src/platform/http.ts';
 import * as log from '../src/platform/log.ts';
-import { openLocalStore, removeStored, writeStored } from '../src/platform/store.ts';
+import { removeStored, writeStored } from '../src/platform/store.ts';
 import { isSuccess, refusalMessage } from '../src/services/api.ts';
-import { apiUrl, serverSettings } from '../src/services/serverSettings.ts';
-import { startDemo, type DemoFixture } from './demo.ts';
+import { apiUrl } from '../src/services/serverSettings.ts';
+import { useDemoServer } from './demo.ts';
 
 const UNREAD = 'api/message/get_unread_message';
-let demo: DemoFixture;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  serverSettings.apiHost = demo.url;
-  await openLocalStore();
-});
-afterAll(() => demo.close());
+const demo = useDemoServer();
 
 beforeEach(async () => {
   await demo.control({ action: 'reset' });

@@ -1,25 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import * as gallery from '../src/platform/gallery.ts';
 import * as log from '../src/platform/log.ts';
 import { stackEntries, type OverlayHandle } from '../src/platform/navigation.ts';
-import { openLocalStore, removeStored, writeStored } from '../src/platform/store.ts';
+import { removeStored, writeStored } from '../src/platform/store.ts';
 import * as upload from '../src/platform/upload.ts';
-import { serverSettings } from '../src/services/serverSettings.ts';
 import { avatarContentType, progressText } from '../src/session/avatarUpload.ts';
 import { showUsernameDialog } from '../src/session/settingsDialogs.tsx';
 import { UserSettingsController } from '../src/session/UserSettingsController.ts';
-import { startDemo, type DemoFixture } from './demo.ts';
+import { useDemoServer } from './demo.ts';
 import { freshSession, requests, watchOverlay } from './profile.ts';
 
-let demo: DemoFixture;
+const demo = useDemoServer();
 let toasts: ReturnType<typeof watchOverlay>;
 
-beforeAll(async () => {
-  demo = await startDemo();
-  serverSettings.apiHost = demo.url;
-  await openLocalStore();
-});
-afterAll(() => demo.close());
 beforeEach(async () => {
   await freshSession(demo, 1);
   toasts = watchOverlay();

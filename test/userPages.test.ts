@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import * as log from '../src/platform/log.ts';
-import { openLocalStore } from '../src/platform/store.ts';
-import { serverSettings } from '../src/services/serverSettings.ts';
 import { UserCentreController } from '../src/session/UserCentreController.ts';
 import { UserHomeController } from '../src/session/UserHomeController.ts';
-import { startDemo, type DemoFixture } from './demo.ts';
+import { useDemoServer } from './demo.ts';
 import { freshSession, requests, watchOverlay } from './profile.ts';
 
 const MYSELF = 'api/user/get_myself';
-let demo: DemoFixture;
-
-beforeAll(async () => {
-  demo = await startDemo();
-  serverSettings.apiHost = demo.url;
-  await openLocalStore();
-});
-afterAll(() => demo.close());
+const demo = useDemoServer();
 
 const centreFields = (c: UserCentreController) => ({
   coin: c.coin,

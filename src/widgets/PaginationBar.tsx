@@ -162,7 +162,11 @@ export function PaginationBar({
 
   return (
     <nav className={styles.bar} aria-label="分页">
-      <PagerButton label="上一页" enabled={shownPage > 1} action={() => choosePage(shownPage - 1)} />
+      <PagerButton
+        label="上一页"
+        enabled={shownPage > 1}
+        action={() => choosePage(shownPage - 1)}
+      />
       {pageWindow(shownPage, pageCount, visibleButtons).map((page) => (
         <PageNumberButton
           key={page}

@@ -3,6 +3,8 @@ import styles from './ZoomableImage.module.css';
 import { clampZoom, zoomAbout, type ZoomState } from './zoom.ts';
 
 const DOUBLE_TAP_MS = 300;
+const TAP_MS = 250;
+const TAP_SLOP = 20;
 const DOUBLE_TAP_SCALE = 2.5;
 
 /**
@@ -14,7 +16,10 @@ export function ZoomableImage({ src, alt }: { src: string; alt: string }) {
   const [zoom, setZoom] = useState<ZoomState>({ scale: 1, x: 0, y: 0 });
   const [failed, setFailed] = useState(false);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const lastTap = useRef(0);
+  /** The last single short tap, for telling a double tap. */
+  const lastTap = useRef({ time: -Infinity, x: 0, y: 0 });
+  /** The press that may become a tap: where and when it began, null once it cannot. */
+  const press = useRef<{ time: number; x: number; y: number } | null>(null);
 
   const local = (clientX: number, clientY: number) => {
     const rect = box.current?.getBoundingClientRect();
@@ -27,19 +32,25 @@ export function ZoomableImage({ src, alt }: { src: string; alt: string }) {
 
   const onPointerDown = (event: PointerEvent) => {
     event.currentTarget.setPointerCapture(event.pointerId);
-    pointers.current.set(event.pointerId, local(event.clientX, event.clientY));
-    if (pointers.current.size !== 1) return;
-    const now = event.timeStamp;
-    if (now - lastTap.current < DOUBLE_TAP_MS) {
-      lastTap.current = 0;
+    const point = local(event.clientX, event.clientY);
+    pointers.current.set(event.pointerId, point);
+    if (pointers.current.size !== 1) {
+      press.current = null; // a pinch is no tap
+      return;
+    }
+    press.current = { time: event.timeStamp, ...point };
+    const tap = lastTap.current;
+    const nearLastTap = Math.hypot(point.x - tap.x, point.y - tap.y) < TAP_SLOP;
+    if (event.timeStamp - tap.time < DOUBLE_TAP_MS && nearLastTap) {
+      lastTap.current = { time: -Infinity, x: 0, y: 0 };
+      press.current = null;
       const { width, height } = size();
-      const point = local(event.clientX, event.clientY);
       setZoom((z) =>
         z.scale > 1
           ? { scale: 1, x: 0, y: 0 }
           : zoomAbout(z, DOUBLE_TAP_SCALE, point, width, height),
       );
-    } else lastTap.current = now;
+    }
   };
 
   const onPointerMove = (event: PointerEvent) => {
@@ -70,6 +81,13 @@ export function ZoomableImage({ src, alt }: { src: string; alt: string }) {
 
   const onPointerEnd = (event: PointerEvent) => {
     pointers.current.delete(event.pointerId);
+    const start = press.current;
+    press.current = null;
+    if (!start || event.type !== 'pointerup') return;
+    const point = local(event.clientX, event.clientY);
+    const still = Math.hypot(point.x - start.x, point.y - start.y) < TAP_SLOP;
+    if (still && event.timeStamp - start.time < TAP_MS)
+      lastTap.current = { time: event.timeStamp, ...point };
   };
 
   const onWheel = (event: WheelEvent) => {

@@ -6,7 +6,12 @@
 import { createRoot } from 'react-dom/client';
 import { RouteTable } from '../src/app/RouteTable.tsx';
 import '../src/app/theme.css';
-import { installRoutes, openRoute, pushPage, startBackHandling } from '../src/platform/navigation.ts';
+import {
+  installRoutes,
+  openRoute,
+  pushPage,
+  startBackHandling,
+} from '../src/platform/navigation.ts';
 import { OverlayHost } from '../src/platform/overlay.tsx';
 import { StackHost } from '../src/platform/StackHost.tsx';
 import { openLocalStore } from '../src/platform/store.ts';
@@ -16,7 +21,9 @@ import { CoverThumbnail } from '../src/widgets/CoverThumbnail.tsx';
 import { PaginationBar } from '../src/widgets/PaginationBar.tsx';
 
 const query = new URLSearchParams(location.search);
-const pictures = (query.get('pictures') ?? '').split(',').filter((p) => p !== '' || query.has('empty'));
+const pictures = (query.get('pictures') ?? '')
+  .split(',')
+  .filter((p) => p !== '' || query.has('empty'));
 const reduced = query.get('reduced') === '1';
 
 declare global {

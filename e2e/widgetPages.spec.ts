@@ -150,4 +150,26 @@ test.describe('the browser page', () => {
     await expect(page.locator('[data-route="/browser"]')).toHaveCount(0);
     await expect(page.getByRole('status')).toHaveCount(0);
   });
+
+  test('a first page outside the service site goes to the browser and leaves the frame blank', async ({
+    page,
+    baseURL,
+  }) => {
+    const outside = `${baseURL}/other/news.html`;
+    // Without a tap the browser blocks new windows, so the hand-off is watched at window.open.
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      Object.assign(window, { opened });
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await page.goto(harness({ route: '/browser', url: outside }));
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+      .toEqual([outside]);
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(frame(page).locator('body')).toBeEmpty();
+  });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { DecodeSize } from './decode.ts';
 import { cachedImage, memoryPicture, PictureFetchError } from './pictureCache.ts';
 
@@ -11,7 +11,8 @@ interface Props {
   onError?: () => void;
 }
 
-type Shown = { url: string; src: string | null; failed: boolean };
+/** What is drawn for one address at one decode size. */
+type Shown = { key: string; src: string | null; failed: boolean };
 
 /**
  * A picture through the cache. Nothing is drawn while it loads or when it fails, so whatever the
@@ -20,16 +21,21 @@ type Shown = { url: string; src: string | null; failed: boolean };
 export function CachedImage({ url, decodeSize, className, alt = '', onError }: Props) {
   const width = decodeSize?.width;
   const height = decodeSize?.height;
-  const [shown, setShown] = useState<Shown>(() => ({
-    url,
+  const key = `${url} ${width}x${height}`;
+  const fresh = (): Shown => ({
+    key,
     src: url ? memoryPicture(url, decodeSize) : null,
     failed: !url,
-  }));
-  const current: Shown =
-    shown.url === url
-      ? shown
-      : { url, src: url ? memoryPicture(url, decodeSize) : null, failed: !url };
+  });
+  const [shown, setShown] = useState<Shown>(fresh);
+  const current = shown.key === key ? shown : fresh();
   if (current !== shown) setShown(current);
+
+  // Reported once per failed address, whatever callback the parent passes on each render.
+  const reportError = useRef(onError);
+  useEffect(() => {
+    reportError.current = onError;
+  });
 
   const needsLoad = current.src === null && !current.failed;
   useEffect(() => {
@@ -37,23 +43,23 @@ export function CachedImage({ url, decodeSize, className, alt = '', onError }: P
     let live = true;
     const size = width !== undefined && height !== undefined ? { width, height } : undefined;
     cachedImage(url, size).then(
-      (src) => live && setShown({ url, src, failed: false }),
+      (src) => live && setShown({ key, src, failed: false }),
       (error: unknown) => {
         if (!live) return;
         // Bytes the page may not read (no CORS) can still be drawn straight from the address.
         if (error instanceof PictureFetchError && error.drawable)
-          setShown({ url, src: url, failed: false });
-        else setShown({ url, src: null, failed: true });
+          setShown({ key, src: url, failed: false });
+        else setShown({ key, src: null, failed: true });
       },
     );
     return () => {
       live = false;
     };
-  }, [url, width, height, needsLoad]);
+  }, [key, url, width, height, needsLoad]);
 
   useEffect(() => {
-    if (current.failed && url) onError?.();
-  }, [current.failed, url, onError]);
+    if (current.failed) reportError.current?.();
+  }, [current.failed, url]);
 
   if (current.src === null || current.failed) return null;
   return (
@@ -65,7 +71,7 @@ export function CachedImage({ url, decodeSize, className, alt = '', onError }: P
       onError={() =>
         // A cached copy that does not draw gives way to the address itself, once.
         setShown(
-          current.src !== url ? { url, src: url, failed: false } : { url, src: null, failed: true },
+          current.src !== url ? { key, src: url, failed: false } : { key, src: null, failed: true },
         )
       }
     />

@@ -1,8 +1,9 @@
 /**
  * A test page built beside the app: it mounts the real navigation stack and overlay without the
  * start-up checks, and shows the shared widgets or opens a route given in the query, e.g.
- * `?route=/browser&url=…`, `?pictures=a.png,b.png&reduced=1`, `?widgets=1`.
+ * `?route=/browser&url=…`, `?pictures=a.png,b.png&reduced=1`, `?widgets=1`; `defer` shows the pictures only on a tap of its button.
  */
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RouteTable } from '../src/app/RouteTable.tsx';
 import '../src/app/theme.css';
@@ -34,6 +35,8 @@ declare global {
 window.harnessPages = [];
 
 function Base() {
+  // With `defer`, the pictures appear and go on each tap of the button, for timing them.
+  const [shown, setShown] = useState(!query.has('defer'));
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
       {query.has('widgets') && (
@@ -53,10 +56,16 @@ function Base() {
           />
         </>
       )}
+      {query.has('defer') && (
+        <button type="button" onClick={() => setShown((s) => !s)}>
+          显示图片
+        </button>
+      )}
       <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
-        {pictures.map((url, i) => (
-          <CoverThumbnail key={`${url}-${i}`} url={url} reduced={reduced} />
-        ))}
+        {shown &&
+          pictures.map((url, i) => (
+            <CoverThumbnail key={`${url}-${i}`} url={url} reduced={reduced} />
+          ))}
       </div>
     </div>
   );

@@ -152,19 +152,62 @@ test.describe('the picture cache', () => {
   });
 
   test('measures a cached picture against a network one', async ({ page }) => {
-    const timings: Record<string, number[]> = { network: [], cached: [] };
+    const opening: number[] = [];
+    page.on('console', (message) => {
+      const open = /picture cache open in (\d+) ms/.exec(message.text());
+      if (open) opening.push(Number(open[1]));
+    });
+    /** Taps the button and times it until both pictures are drawn, in the page. */
+    const timeShowing = () =>
+      page.evaluate(async () => {
+        const started = performance.now();
+        document.querySelector<HTMLButtonElement>('button')!.click();
+        for (;;) {
+          const images = Array.from(document.querySelectorAll<HTMLImageElement>('main img, img'));
+          if (images.length === 2 && images.every((i) => i.complete && i.naturalWidth > 0)) break;
+          await new Promise((r) => setTimeout(r, 2));
+        }
+        return Math.round((performance.now() - started) * 10) / 10;
+      });
+    const hide = () => page.getByRole('button', { name: '显示图片' }).click();
+    const timings: Record<string, number[]> = {
+      network: [],
+      slowNetwork: [],
+      disk: [],
+      memory: [],
+    };
+    const url = harness({ pictures: `${BIG},${PIC}`, defer: '1' });
+    const openings: number[] = [];
+    /** Opens the page and waits for its own index to open. */
+    const openTimed = async () => {
+      opening.length = 0;
+      await page.goto(url);
+      await expect.poll(() => opening.length).toBeGreaterThan(0);
+      openings.push(opening[0]);
+    };
     for (let i = 0; i < 3; i++) {
-      await control(page.request, { action: 'reset' });
-      await page.goto('/kefu/faq.html');
-      await page.evaluate(() => caches.delete('qorvel-pictures'));
-      const url = harness({ pictures: `${BIG},${PIC}` });
+      for (const kind of ['network', 'slowNetwork'] as const) {
+        await page.goto('/kefu/faq.html');
+        await page.evaluate(() => caches.delete('qorvel-pictures'));
+        if (kind === 'slowNetwork')
+          for (const path of [BIG, PIC])
+            await control(page.request, {
+              action: 'fault',
+              path: path.slice(1),
+              fault: { delayMs: 150, times: 1 },
+            });
+        await openTimed();
+        timings[kind].push(await timeShowing());
+        await expect.poll(() => storedPictures(page)).toBe(2);
+      }
+      // A fresh page: the pictures come from disk, then from memory.
       const requests = pictureRequests(page);
-      timings.network.push(await showOnce(page, url));
-      await expect.poll(() => storedPictures(page)).toBe(2);
-      const asked = requests.length;
-      timings.cached.push(await showOnce(page, url));
-      expect(requests.length).toBe(asked);
+      await openTimed();
+      timings.disk.push(await timeShowing());
+      await hide();
+      timings.memory.push(await timeShowing());
+      expect(requests).toEqual([]);
     }
-    console.log('picture timings (ms, navigation start to both drawn):', JSON.stringify(timings));
+    console.log('picture timings in ms:', JSON.stringify({ ...timings, indexOpen: openings }));
   });
 });

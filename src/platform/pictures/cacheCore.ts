@@ -37,6 +37,8 @@ export interface CacheLimits {
   maxBytes: number;
 }
 
+const ignore = () => undefined;
+
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 export const DEFAULT_LIMITS: CacheLimits = {
@@ -90,12 +92,14 @@ export class PictureStore {
       return null;
     }
     const stored = await this.bytes.read(entry.fileKey);
+    // The bookkeeping writes are not waited for: the picture is what the caller waits for, and a
+    // lost write only leaves a row that looks older or one that misses again next time.
     if (!stored) {
       // The file went missing behind the index's back: forget the row.
-      await this.index.remove([url]);
+      this.index.remove([url]).catch(ignore);
       return null;
     }
-    await this.index.touch(url, now);
+    this.index.touch(url, now).catch(ignore);
     return stored;
   }
 

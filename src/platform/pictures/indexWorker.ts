@@ -8,7 +8,11 @@ import type { IndexEntry } from './cacheCore.ts';
 import type { IndexReply, IndexRequest, OpenResult } from './indexProtocol.ts';
 
 const DB_NAME = '/pictures.sqlite3';
+// The index is a cache: a write lost to a crash costs a download, and a damaged file is replaced
+// on the next start, so it is not synced to disk after every statement.
 const SCHEMA = `
+  PRAGMA journal_mode = TRUNCATE;
+  PRAGMA synchronous = OFF;
   CREATE TABLE IF NOT EXISTS pictures (
     url TEXT PRIMARY KEY,
     file_key TEXT NOT NULL,

@@ -23,6 +23,7 @@ const memoryKey = (url: string, size?: DecodeSize) =>
   size ? `${url}#${size.width}x${size.height}` : url;
 
 async function openDisk(): Promise<void> {
+  const started = performance.now();
   try {
     const { index, opened } = await WorkerIndex.open();
     // A replaced index no longer knows the files of the old one.
@@ -31,6 +32,7 @@ async function openDisk(): Promise<void> {
       await CacheStorageBytes.clear();
     }
     disk = new PictureStore(index, await CacheStorageBytes.open(), uuidV4);
+    logInfo(`picture cache open in ${Math.round(performance.now() - started)} ms`);
   } catch (error) {
     logError('picture cache unavailable, loading from the network', error);
   }
@@ -79,6 +81,8 @@ export class PictureFetchError extends Error {
 async function openedDisk(): Promise<PictureStore | null> {
   if (!settled && opening) {
     await Promise.race([opening, new Promise((r) => setTimeout(r, OPEN_WAIT_MS))]);
+    // An index that takes this long is not waited for again; it is used once it is there.
+    settled = true;
   }
   return disk;
 }

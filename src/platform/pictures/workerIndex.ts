@@ -7,9 +7,15 @@ type RequestBody = IndexRequest extends infer R
     : never
   : never;
 
+const ASK_TIMEOUT_MS = 5000;
+/** Opening loads SQLite's wasm file first, which takes a while on a slow line. */
+const OPEN_TIMEOUT_MS = 60_000;
+
 /** The index table behind the worker, asked by message; every failure rejects. */
 export class WorkerIndex implements PictureIndex {
   private nextId = 1;
+  /** Set once the worker failed; every later question fails at once. */
+  private broken: Error | null = null;
   private waiting = new Map<
     number,
     { resolve: (v: unknown) => void; reject: (e: Error) => void }
@@ -38,7 +44,7 @@ export class WorkerIndex implements PictureIndex {
     });
     const index = new WorkerIndex(worker);
     try {
-      const opened = (await index.ask({ op: 'open' })) as OpenResult;
+      const opened = (await index.ask({ op: 'open' }, OPEN_TIMEOUT_MS)) as OpenResult;
       return { index, opened };
     } catch (error) {
       worker.terminate();
@@ -47,14 +53,30 @@ export class WorkerIndex implements PictureIndex {
   }
 
   private failAll(error: Error) {
+    this.broken = error;
     for (const pending of this.waiting.values()) pending.reject(error);
     this.waiting.clear();
   }
 
-  private ask(body: RequestBody): Promise<unknown> {
+  private ask(body: RequestBody, timeoutMs = ASK_TIMEOUT_MS): Promise<unknown> {
+    if (this.broken) return Promise.reject(this.broken);
     const id = this.nextId++;
     return new Promise((resolve, reject) => {
-      this.waiting.set(id, { resolve, reject });
+      // A worker that stops answering must not hold a picture back for good.
+      const timer = setTimeout(() => {
+        this.waiting.delete(id);
+        reject(new Error(`picture index did not answer ${body.op}`));
+      }, timeoutMs);
+      this.waiting.set(id, {
+        resolve: (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        reject: (error) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      });
       this.worker.postMessage({ ...body, id } as IndexRequest);
     });
   }

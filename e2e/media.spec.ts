@@ -127,6 +127,22 @@ test.describe('the picture cache', () => {
     expect(requests.sort()).toEqual([TALL, PIC].sort());
   });
 
+  test('beyond 200 pictures the least recently used ones go', async ({ page }) => {
+    test.setTimeout(60_000);
+    const many = Array.from({ length: 202 }, (_, i) => `/images/demo/pic-4x${i + 1}.png`);
+    const url = harness({ pictures: many.join(',') });
+    const requests = pictureRequests(page);
+    await page.goto(url);
+    await thumbnailsShown(page, 202);
+    await expect.poll(() => storedPictures(page), { timeout: 20_000 }).toBe(200);
+
+    // Showing them all again fetches just the two that were dropped.
+    requests.length = 0;
+    await page.goto(url);
+    await thumbnailsShown(page, 202);
+    expect(requests).toHaveLength(2);
+  });
+
   test('a damaged database falls back to the network and starts afresh', async ({
     page,
     context,

@@ -1,4 +1,4 @@
-import { useRef, useState, type ChangeEvent, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
 import { argb } from '../platform/colors.ts';
 import { filterPageBox, jumpTarget, pageWindow } from './pagination.ts';
 import styles from './PaginationBar.module.css';
@@ -131,6 +131,7 @@ export function PaginationBar({
   const [shownPage, setShownPage] = useState(currentPage);
   const [boxText, setBoxText] = useState('');
   const input = useRef<HTMLInputElement>(null);
+  const caret = useRef<number | null>(null);
 
   if (owner.currentPage !== currentPage || owner.pageCount !== pageCount) {
     setOwner({ currentPage, pageCount });
@@ -149,9 +150,15 @@ export function PaginationBar({
       pageCount,
     );
     setBoxText(edit.text);
-    // The caret is placed once React has written the filtered text back.
-    requestAnimationFrame(() => input.current?.setSelectionRange(edit.cursor, edit.cursor));
+    caret.current = edit.cursor;
   };
+
+  // The caret is placed once React has written the filtered text back.
+  useLayoutEffect(() => {
+    if (caret.current === null) return;
+    input.current?.setSelectionRange(caret.current, caret.current);
+    caret.current = null;
+  });
 
   const jump = () => {
     const target = jumpTarget(boxText);

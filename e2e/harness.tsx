@@ -15,6 +15,7 @@ import {
 } from '../src/platform/navigation.ts';
 import { OverlayHost } from '../src/platform/overlay.tsx';
 import { StackHost } from '../src/platform/StackHost.tsx';
+import { picturesKept } from '../src/platform/pictures/pictureCache.ts';
 import { openLocalStore } from '../src/platform/store.ts';
 import { bindToolkit } from '../src/platform/toolkit.ts';
 import { PinnedBadge, TagBadge } from '../src/widgets/badges.tsx';
@@ -30,9 +31,11 @@ const reduced = query.get('reduced') === '1';
 declare global {
   interface Window {
     harnessPages: number[];
+    picturesKept: () => Promise<void>;
   }
 }
 window.harnessPages = [];
+window.picturesKept = picturesKept;
 
 function Base() {
   // With `defer`, the pictures appear and go on each tap of the button, for timing them.

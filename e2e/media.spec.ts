@@ -136,9 +136,12 @@ test.describe('the picture cache', () => {
     await thumbnailsShown(page, 202);
     await expect.poll(() => storedPictures(page), { timeout: 20_000 }).toBe(200);
 
-    // Showing them all again fetches just the two that were dropped.
+    // Showing them all again, once the index is open, fetches just the two that were dropped.
+    const opened = page.waitForEvent('console', (m) => m.text().includes('picture cache open'));
+    await page.goto(harness({ pictures: many.join(','), defer: '1' }));
+    await opened;
     requests.length = 0;
-    await page.goto(url);
+    await page.getByRole('button', { name: '显示图片' }).click();
     await thumbnailsShown(page, 202);
     expect(requests).toHaveLength(2);
   });

@@ -14,9 +14,12 @@ export function pictureRequests(page: Page): string[] {
   return seen;
 }
 
-/** How many picture files the cache holds on disk. */
+/** How many picture files the cache holds on disk, once the harness page has kept all it fetched. */
 export const storedPictures = (page: Page) =>
-  page.evaluate(async () => (await (await caches.open('qorvel-pictures')).keys()).length);
+  page.evaluate(async () => {
+    await window.picturesKept?.();
+    return (await (await caches.open('qorvel-pictures')).keys()).length;
+  });
 
 /** Resolves when every thumbnail on the page shows a decoded picture. */
 export const thumbnailsShown = (page: Page, count: number) =>

@@ -58,6 +58,13 @@ export function startPictureCache(): Promise<void> {
 
 if (typeof window !== 'undefined' && typeof document !== 'undefined') void startPictureCache();
 
+const saves = new Set<Promise<void>>();
+
+/** Resolves once every picture fetched so far has been kept on disk (or failed to be). */
+export async function picturesKept(): Promise<void> {
+  while (saves.size) await Promise.all([...saves]);
+}
+
 /** A decoded picture already in memory, to draw without waiting. */
 export function memoryPicture(url: string, size?: DecodeSize): string | null {
   return memory.get(memoryKey(url, size));
@@ -109,9 +116,11 @@ async function fromNetwork(url: string): Promise<Uint8Array> {
   const bytes = new Uint8Array(await response.arrayBuffer());
   const store = disk;
   if (store) {
-    store.save(url, bytes, Date.now()).catch((error: unknown) => {
-      logError('picture cache could not keep', url, error);
-    });
+    const saving = store
+      .save(url, bytes, Date.now())
+      .catch((error: unknown) => logError('picture cache could not keep', url, error))
+      .finally(() => saves.delete(saving));
+    saves.add(saving);
   }
   return bytes;
 }

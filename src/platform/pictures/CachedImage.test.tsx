@@ -28,6 +28,21 @@ describe('CachedImage', () => {
     );
   });
 
+  test('views of the same picture share one download, and a later one none', async () => {
+    const fetch = vi.fn(async () => answer(200));
+    vi.stubGlobal('fetch', fetch);
+    const url = 'https://pics.example/shared.png';
+    const view = render(
+      <>
+        <CachedImage url={url} />
+        <CachedImage url={url} />
+      </>,
+    );
+    await waitFor(() => expect(view.container.querySelectorAll('img')).toHaveLength(2));
+    render(<CachedImage url={url} />);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
   test.each([
     { name: 'an empty address', url: '', fetch: async () => answer(200) },
     {

@@ -9,7 +9,8 @@ import { WorkerIndex } from './workerIndex.ts';
 /**
  * The picture cache: decoded pictures in memory, their bytes on disk, and an SQLite index that
  * decides hits, expiry and eviction. The disk side opens once the page has loaded and the browser
- * is idle; until then, and for good if it cannot open, pictures come from the network.
+ * is idle; a picture asked for while it opens waits for it a moment, and without it (slow, broken
+ * or missing) pictures come from the network.
  */
 
 const memory = new MemoryPictures(120);
@@ -129,10 +130,22 @@ async function fromNetwork(url: string): Promise<Uint8Array> {
  * The object URL of a picture, decoded at `size` when given: from memory, else from disk, else
  * from the network (and then kept). Rejects when the picture cannot be had or decoded.
  */
-export async function cachedImage(url: string, size?: DecodeSize): Promise<string> {
+export function cachedImage(url: string, size?: DecodeSize): Promise<string> {
   const key = memoryKey(url, size);
   const held = memory.get(key);
-  if (held) return held;
+  if (held) return Promise.resolve(held);
+  // Views showing the same picture at once share one load.
+  let load = loading.get(key);
+  if (!load) {
+    load = loadPicture(url, key, size).finally(() => loading.delete(key));
+    loading.set(key, load);
+  }
+  return load;
+}
+
+const loading = new Map<string, Promise<string>>();
+
+async function loadPicture(url: string, key: string, size?: DecodeSize): Promise<string> {
   let picture: Blob | null = null;
   const stored = await fromDisk(url);
   if (stored) {

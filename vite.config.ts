@@ -27,5 +27,7 @@ function appFontNames(): Plugin {
 export default defineConfig({
   plugins: [react(), appFontNames(), demoServerPlugin()],
   build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+  // SQLite finds its wasm file next to its own module, which the dependency optimiser would move.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   preview: { port: 4173 },
 });

@@ -1,0 +1,131 @@
+import { useEffect, useRef } from 'react';
+
+/** What a page may ask of the web view while it decides about a navigation. */
+export interface WebViewController {
+  /** Goes back one page; during a page-start callback this keeps the frame where it was. */
+  goBack(): Promise<void>;
+}
+
+export interface EmbedWebViewProps {
+  initialUrl: string;
+  /** Called for every page the view starts to load, the first one included, before it loads. */
+  onPageStarted: (controller: WebViewController, url: string) => void;
+  onPageFinished: (url: string) => void;
+  className?: string;
+  title: string;
+}
+
+// The parts of the Navigation API the layer uses (not in every TypeScript DOM library yet).
+interface NavigateEvent extends Event {
+  readonly destination: { readonly url: string };
+  readonly cancelable: boolean;
+}
+interface FrameNavigation extends EventTarget {
+  canGoBack?: boolean;
+  back(): unknown;
+}
+
+/**
+ * An embedded web page in an iframe, with a say over each navigation. For pages of our own origin
+ * the frame's `navigate` events and link clicks are seen before they load, so a page-start
+ * callback that goes back keeps the frame on the page it came from. A frame of another origin
+ * reports only that it finished loading.
+ */
+export function EmbeddedWebView({
+  initialUrl,
+  onPageStarted,
+  onPageFinished,
+  className,
+  title,
+}: EmbedWebViewProps) {
+  const frame = useRef<HTMLIFrameElement>(null);
+  const callbacks = useRef({ onPageStarted, onPageFinished });
+  useEffect(() => {
+    callbacks.current = { onPageStarted, onPageFinished };
+  });
+
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    let detach: (() => void) | null = null;
+
+    /** Asks the page about a URL; true when it went back, i.e. the navigation must not happen. */
+    const decide = (url: string): boolean => {
+      let wentBack = false;
+      let deciding = true;
+      const controller: WebViewController = {
+        goBack: async () => {
+          if (deciding) wentBack = true;
+          else {
+            try {
+              element.contentWindow?.history.back();
+            } catch {
+              // a frame of another origin does not lend us its history
+            }
+          }
+        },
+      };
+      try {
+        callbacks.current.onPageStarted(controller, url);
+      } finally {
+        deciding = false;
+      }
+      return wentBack;
+    };
+
+    const hook = () => {
+      detach?.();
+      detach = null;
+      let view: Window | null = null;
+      try {
+        view = element.contentWindow;
+        void view?.document.location.href; // throws for another origin
+      } catch {
+        return;
+      }
+      if (!view) return;
+      const navigation = (view as Window & { navigation?: FrameNavigation }).navigation;
+      const onNavigate = (event: Event) => {
+        const navigate = event as NavigateEvent;
+        if (decide(navigate.destination.url) && navigate.cancelable) navigate.preventDefault();
+      };
+      // Links that open a new window, or every link where there is no Navigation API.
+      const onClick = (event: MouseEvent) => {
+        const link = (event.target as Element | null)?.closest?.('a[href]') as
+          HTMLAnchorElement | null | undefined;
+        if (!link) return;
+        const opensElsewhere = link.target !== '' && link.target !== '_self';
+        if (navigation && !opensElsewhere) return;
+        if (decide(link.href)) event.preventDefault();
+      };
+      navigation?.addEventListener('navigate', onNavigate);
+      view.document.addEventListener('click', onClick, true);
+      detach = () => {
+        navigation?.removeEventListener('navigate', onNavigate);
+        view.document.removeEventListener('click', onClick, true);
+      };
+    };
+
+    const onLoad = () => {
+      let url = element.src;
+      try {
+        url = element.contentWindow?.location.href ?? url;
+      } catch {
+        // another origin: its address stays unknown
+      }
+      hook();
+      callbacks.current.onPageFinished(url);
+    };
+
+    element.addEventListener('load', onLoad);
+    // The first page is asked about like every other one; refused, the frame stays blank.
+    if (!decide(initialUrl)) element.src = initialUrl;
+    else onLoad();
+    return () => {
+      element.removeEventListener('load', onLoad);
+      detach?.();
+    };
+  }, [initialUrl]);
+
+  return <iframe ref={frame} className={className} title={title} />;
+}

@@ -1,0 +1,43 @@
+import type { ReactNode } from 'react';
+import { MaterialIcon } from '../platform/MaterialIcon.tsx';
+import styles from './AppBar.module.css';
+
+export interface AppBarAction {
+  icon: number;
+  label: string;
+  onPress: () => void;
+}
+
+/** The bar at the top of a page: a leading button, the title, and action buttons. */
+export function AppBar({
+  leading,
+  title,
+  titleSize,
+  actions = [],
+}: {
+  leading: AppBarAction;
+  title: ReactNode;
+  titleSize?: number;
+  actions?: AppBarAction[];
+}) {
+  const button = (action: AppBarAction) => (
+    <button
+      key={action.label}
+      type="button"
+      className={styles.button}
+      onClick={action.onPress}
+      aria-label={action.label}
+    >
+      <MaterialIcon code={action.icon} />
+    </button>
+  );
+  return (
+    <header className={styles.bar}>
+      {button(leading)}
+      <h1 className={styles.title} style={titleSize ? { fontSize: titleSize } : undefined}>
+        {title}
+      </h1>
+      {actions.map(button)}
+    </header>
+  );
+}

@@ -1,29 +1,19 @@
-import { useState } from 'react';
+import type { DecodeSize } from '../platform/pictures/decode.ts';
+import { CachedImage } from '../platform/pictures/CachedImage.tsx';
 
 /**
- * A user's avatar inside the caller's box. Nothing is drawn for an empty address or a picture
- * that cannot be loaded, so the box's own grey shows instead of a broken-picture mark.
+ * A user's avatar inside the caller's box, through the picture cache at the given decode size.
+ * Nothing is drawn for an empty address or a picture that cannot be loaded, so the box's own grey
+ * shows instead of a broken-picture mark.
  */
 export function AvatarPicture({
   url,
-  size,
+  decodeSize,
   className,
 }: {
   url: string;
-  size: number;
+  decodeSize: DecodeSize;
   className?: string;
 }) {
-  const [failedUrl, setFailedUrl] = useState<string | null>(null);
-  if (!url || failedUrl === url) return null;
-  return (
-    <img
-      className={className}
-      src={url}
-      alt=""
-      width={size}
-      height={size}
-      decoding="async"
-      onError={() => setFailedUrl(url)}
-    />
-  );
+  return <CachedImage url={url} decodeSize={decodeSize} className={className} />;
 }

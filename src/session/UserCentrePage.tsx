@@ -85,7 +85,11 @@ function UserCentreHeader() {
         onClick={() => openIfLoggedIn('/user_home', { id: controller.userId })}
       >
         <span className={styles.avatarBox}>
-          <AvatarPicture url={controller.avatarUrl} size={50} className={styles.avatar} />
+          <AvatarPicture
+            url={controller.avatarUrl}
+            decodeSize={{ width: 100, height: 100 }}
+            className={styles.avatar}
+          />
         </span>
         <span className={styles.userText}>
           <span className={styles.name}>{controller.displayName}</span>

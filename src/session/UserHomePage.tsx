@@ -14,7 +14,7 @@ function UserHomeHeader() {
     <div className={styles.header}>
       <div className={styles.identity}>
         <span className={styles.avatar}>
-          <AvatarPicture url={controller.avatarUrl} size={60} />
+          <AvatarPicture url={controller.avatarUrl} decodeSize={{ width: 123, height: 123 }} />
         </span>
         <span className={styles.name}>{controller.displayName}</span>
         <span className={styles.levelBadge}>{controller.levelText}</span>

@@ -61,7 +61,7 @@ export default function UserSettingsPage() {
           onTap={() => showAvatarRules(controller)}
           trailing={
             <span className={styles.avatar}>
-              <AvatarPicture url={controller.avatarUrl} size={42} />
+              <AvatarPicture url={controller.avatarUrl} decodeSize={{ width: 123, height: 123 }} />
             </span>
           }
         />

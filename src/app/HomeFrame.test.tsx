@@ -80,3 +80,20 @@ describe('the unread badge of the home frame', () => {
     expect(badge()).toBe('3');
   });
 });
+
+describe('the tabs of the home frame', () => {
+  it('builds a tab when it is first shown; a tap does not pass through the tabs between', async () => {
+    answerUnread(counts(0, 0, 0));
+    await showHomeFrame();
+    const section = (label: string) => document.querySelector(`section[aria-label="${label}"]`)!;
+    expect(section('消息').childElementCount).toBe(0);
+    expect(section('我的').childElementCount).toBe(0);
+
+    await act(async () => screen.getByRole('button', { name: '我的' }).click());
+    await vi.waitFor(async () => {
+      await elapse(10);
+      expect(section('我的').childElementCount).toBeGreaterThan(0);
+    });
+    expect(section('消息').childElementCount).toBe(0);
+  });
+});

@@ -30,6 +30,12 @@ export function HomeFrame() {
   const updateController = useController(UpdateController);
   const [currentIndex, setCurrentIndex] = useState(0);
   const [unreadTotal, setUnreadTotal] = useState(0);
+  // A tab is built the first time any of it comes into view, and then kept with its state.
+  const [builtTabs, setBuiltTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const build = (...indexes: number[]) =>
+    setBuiltTabs((built) =>
+      indexes.every((i) => built.has(i)) ? built : new Set([...built, ...indexes]),
+    );
   const pager = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -53,11 +59,14 @@ export function HomeFrame() {
   const onScroll = () => {
     const view = pager.current;
     if (!view || view.clientWidth === 0) return;
-    const index = Math.round(view.scrollLeft / view.clientWidth);
+    const position = view.scrollLeft / view.clientWidth;
+    build(Math.floor(position), Math.ceil(position));
+    const index = Math.round(position);
     if (index !== currentIndex) setCurrentIndex(index);
   };
 
   const jumpTo = (index: number) => {
+    build(index);
     setCurrentIndex(index);
     const view = pager.current;
     view?.scrollTo({ left: index * view.clientWidth, behavior: 'instant' });
@@ -73,7 +82,7 @@ export function HomeFrame() {
             aria-label={tab.label}
             aria-hidden={index !== currentIndex}
           >
-            <Suspense fallback={null}>{tab.page()}</Suspense>
+            {builtTabs.has(index) && <Suspense fallback={null}>{tab.page()}</Suspense>}
           </section>
         ))}
       </div>

@@ -65,11 +65,29 @@ async function firstLoadBytes(browser, url) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function lighthouseRuns(url) {
+async function control(appUrl, body) {
+  await fetch(new URL('/__demo/control', appUrl), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+async function quietStart(appUrl) {
+  for (const path of [
+    'api/get_sys_config',
+    'fallback-1/api/get_sys_config',
+    'fallback-2/api/get_sys_config',
+  ]) {
+    await control(appUrl, { action: 'fault', path, fault: { delayMs: 600_000 } });
+  }
+}
+
+async function lighthouseRuns(url, runs = RUNS) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const results = [];
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     const chrome = await chromeLauncher.launch({
       chromePath,
       chromeFlags: [
@@ -159,37 +177,53 @@ async function main() {
     };
 
     let method = 'lighthouse 12.8.2 (mobile, simulated throttling)';
-    let app;
-    let floor;
+    let measure = lighthouseRuns;
     try {
-      app = await lighthouseRuns(appUrl);
-      floor = await lighthouseRuns(floorUrl);
+      await lighthouseRuns(floorUrl, 1);
     } catch (error) {
       console.warn(
         `Lighthouse did not run here (${error.message}); using DevTools throttling instead.`,
       );
       method = 'DevTools: 4x CPU, 150 ms RTT, 1.6 Mbps';
-      app = await devtoolsRuns(browser, appUrl);
-      floor = await devtoolsRuns(browser, floorUrl);
+      measure = (url) => devtoolsRuns(browser, url);
     }
+    const floor = await measure(floorUrl);
+    // As a member sees it: the start-up checks answer and their notice dialogs come up.
+    const app = await measure(appUrl);
+    // The home frame alone: the configuration answers are held, so no notice dialog comes up.
+    await quietStart(appUrl);
+    const quiet = await measure(appUrl);
+    await control(appUrl, { action: 'reset' });
     await browser.close();
 
     const figure = (runs, key) => median(runs.map((r) => r[key]));
+    const labels = {
+      fcp: 'first contentful paint (ms)',
+      lcp: 'largest contentful paint (ms)',
+      tbt: 'total blocking time (ms)',
+      score: 'performance score',
+    };
     const rows = [
-      ['first-load JS (gzip, KB)', size.app.js / 1024, size.floor.js / 1024],
-      ['first-load CSS (gzip, KB)', size.app.css / 1024, size.floor.css / 1024],
-      ['first contentful paint (ms)', figure(app, 'fcp'), figure(floor, 'fcp')],
-      ['largest contentful paint (ms)', figure(app, 'lcp'), figure(floor, 'lcp')],
-      ['total blocking time (ms)', figure(app, 'tbt'), figure(floor, 'tbt')],
+      ['first-load JS (gzip, KB)', size.app.js / 1024, size.app.js / 1024, size.floor.js / 1024],
+      [
+        'first-load CSS (gzip, KB)',
+        size.app.css / 1024,
+        size.app.css / 1024,
+        size.floor.css / 1024,
+      ],
+      ...Object.keys(labels)
+        .filter((key) => app[0][key] !== null)
+        .map((key) => [labels[key], figure(app, key), figure(quiet, key), figure(floor, key)]),
     ];
-    if (app[0].score !== null)
-      rows.push(['performance score', figure(app, 'score'), figure(floor, 'score')]);
-
-    const table = rows.map(([name, a, f]) => ({
+    const round = (n) => Math.round(n * 10) / 10;
+    const ratio = (a, f) => (f ? Math.round((a / f) * 100) / 100 : null);
+    const table = rows.map(([name, a, q, f]) => ({
       figure: name,
-      home: Math.round(a * 10) / 10,
-      floor: Math.round(f * 10) / 10,
-      ratio: f ? Math.round((a / f) * 100) / 100 : null,
+      home: round(a),
+      'home, no dialogs': round(q),
+      floor: round(f),
+      ratio: ratio(a, f),
+      'ratio, no dialogs': ratio(q, f),
     }));
     console.log(`\nmedian of ${RUNS} runs, ${method}`);
     console.table(table);
@@ -197,7 +231,13 @@ async function main() {
     writeFileSync(
       'bench/results/bench.json',
       JSON.stringify(
-        { date: new Date().toISOString(), method, runs: RUNS, table, raw: { app, floor, size } },
+        {
+          date: new Date().toISOString(),
+          method,
+          runs: RUNS,
+          table,
+          raw: { app, quiet, floor, size },
+        },
         null,
         2,
       ),

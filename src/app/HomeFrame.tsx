@@ -69,7 +69,8 @@ export function HomeFrame() {
     build(index);
     setCurrentIndex(index);
     const view = pager.current;
-    view?.scrollTo({ left: index * view.clientWidth, behavior: 'instant' });
+    // Setting the offset jumps at once, without the smooth scroll of a swipe.
+    if (view) view.scrollLeft = index * view.clientWidth;
   };
 
   return (

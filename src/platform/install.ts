@@ -1,4 +1,5 @@
 import { HttpError } from './http.ts';
+import { downloadFile } from './system.ts';
 
 /** Where an update download stands; `value` is the percentage downloaded, as text, or null. */
 export type InstallStatus = 'DOWNLOADING' | 'INSTALLING';
@@ -9,15 +10,7 @@ export interface InstallEvent {
 }
 
 function handToBrowser(bytes: BlobPart[], fileName: string) {
-  const blob = new Blob(bytes, { type: 'application/vnd.android.package-archive' });
-  const href = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = href;
-  link.download = fileName;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(href), 60_000);
+  downloadFile(new Blob(bytes, { type: 'application/vnd.android.package-archive' }), fileName);
 }
 
 /**

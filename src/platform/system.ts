@@ -69,6 +69,19 @@ export function pictureExtension(bytes: Uint8Array): string {
   return 'png';
 }
 
+/** Hands a file to the browser as a download under the given name. */
+export function downloadFile(blob: Blob, fileName: string): void {
+  const href = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = href;
+  link.download = fileName;
+  document.body.append(link);
+  link.click();
+  link.remove();
+  // The browser has taken the file by then; a large one may still be reading from the address.
+  setTimeout(() => URL.revokeObjectURL(href), 60_000);
+}
+
 export interface AlbumResult {
   isSuccess: boolean;
   filePath: string | null;
@@ -88,13 +101,7 @@ export async function saveToAlbum(
   const blob = new Blob([bytes as BlobPart], {
     type: `image/${extension === 'jpg' ? 'jpeg' : extension}`,
   });
-  const href = URL.createObjectURL(blob);
-  const link = document.createElement('a');
-  link.href = href;
-  link.download = `${name}.${extension}`;
-  document.body.append(link);
-  link.click();
-  link.remove();
-  setTimeout(() => URL.revokeObjectURL(href), 10_000);
-  return { isSuccess: true, filePath: link.download };
+  const fileName = `${name}.${extension}`;
+  downloadFile(blob, fileName);
+  return { isSuccess: true, filePath: fileName };
 }

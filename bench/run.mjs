@@ -7,8 +7,8 @@ import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const APP_PORT = 4410;
-const FLOOR_PORT = 4411;
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4410);
+const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? 4411);
 const chromePath = findChromium();
 
 function run(cmd, args) {

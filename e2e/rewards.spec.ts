@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, openApp } from './demo.ts';
+import { harness } from './media.ts';
 
 /** Waits for the slide-ins and sheet animations to end, for a screenshot. */
 const settled = (page: Page) =>
@@ -108,6 +109,14 @@ test('the wallet leads to both records and a withdrawal from the sheet shows und
   await page.screenshot({ path: 'test-results/money-records.png' });
   await page.goBack();
   await expect(money).toHaveCount(0);
+  // Opened again, the page starts from an empty list and loads once more.
+  await wallet.getByRole('button', { name: '查看我的余额流水' }).click();
+  await expect(money.getByRole('listitem')).toHaveCount(3);
+  expect(
+    (await requests(page)).filter((p) => p === 'api/invitation_vip/get_money_list'),
+  ).toHaveLength(2);
+  await page.goBack();
+  await expect(money).toHaveCount(0);
 
   await wallet.getByRole('button', { name: '立即提现' }).click();
   const form = page.getByRole('form', { name: '提现' });
@@ -147,4 +156,17 @@ test('the wallet leads to both records and a withdrawal from the sheet shows und
   await expect(withdrawals.locator('b')).toHaveCount(0);
   await settled(page);
   await page.screenshot({ path: 'test-results/withdraw-records.png' });
+});
+
+test('the withdraw route shows the bare form, which refuses an empty amount', async ({ page }) => {
+  await openApp(page, { userId: 2 });
+  await page.goto(harness({ route: '/withdraw' }));
+  const shown = page.locator('[data-route="/withdraw"]');
+  const form = shown.getByRole('form', { name: '提现' });
+  await expect(form.getByRole('textbox', { name: '提现金额' })).toHaveValue('200');
+  await expect(shown.getByRole('banner')).toHaveCount(0);
+  await form.getByRole('textbox', { name: '提现金额' }).fill('');
+  await form.getByRole('button', { name: '确定' }).click();
+  await expect(toast(page, '请输入提现金额')).toBeVisible();
+  expect(await requests(page)).not.toContain('api/invitation_vip/withdraw');
 });

@@ -64,6 +64,7 @@ function copyThroughTextArea(text: string): boolean {
   area.style.position = 'fixed';
   area.style.opacity = '0';
   document.body.append(area);
+  area.focus();
   area.select();
   try {
     return document.execCommand('copy');
@@ -85,6 +86,7 @@ export const SHARE_COPIED_TEXT = '分享内容已复制，请粘贴发送给好�
 export async function shareText(text: string): Promise<void> {
   const data: ShareData = { text };
   const canShare =
+    typeof navigator !== 'undefined' &&
     typeof navigator.share === 'function' &&
     (typeof navigator.canShare !== 'function' || navigator.canShare(data));
   if (canShare) {

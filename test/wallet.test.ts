@@ -13,7 +13,6 @@ import { amountAfterEdit, WithdrawController } from '../src/rewards/WithdrawCont
 import { useDemoServer } from './demo.ts';
 import { freshSession, requests, watchOverlay } from './profile.ts';
 
-const WALLET = 'api/invitation_vip/get_my_wallet';
 const WITHDRAW = 'api/invitation_vip/withdraw';
 const demo = useDemoServer();
 

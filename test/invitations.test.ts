@@ -254,6 +254,19 @@ describe('sharing for points', () => {
     expect(await shareReports()).toEqual([CREATE_SHARE]);
   });
 
+  it('counts the next share while the report of the third is still on its way', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const { controller, toasts } = await withShares(2);
+    await demo.control({ action: 'fault', path: CREATE_SHARE, fault: { delayMs: 60_000 } });
+    const shares = [controller.shareForPoints(), controller.shareForPoints()];
+    await vi.advanceTimersByTimeAsync(2 * SHARE_WAIT_MS);
+    await vi.waitFor(() => expect(readStored(todayShareKey())).toBe(4));
+    expect(toasts.success).not.toHaveBeenCalled();
+    await passWaits(shares, 6);
+    expect(toasts.success).toHaveBeenCalledExactlyOnceWith('分享成功，获得10积分');
+    expect(await shareReports()).toEqual([CREATE_SHARE]);
+  });
+
   it('goes on counting after the page closed, and the page opened again shows it', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const { controller } = await withShares(1);

@@ -196,23 +196,29 @@ export class InvitationController extends Controller {
    */
   shareForPoints(): Promise<void> {
     sharePromotionText();
-    const counted = shareQueue.then(() => this.countShare());
-    shareQueue = counted.catch(() => {});
-    return counted;
+    const written = shareQueue.then(() => this.countShare());
+    // The next share waits for this count, not for its report to the server.
+    shareQueue = written.then(
+      () => {},
+      () => {},
+    );
+    return written.then(async ({ report }) => {
+      await report;
+      // The page may have been closed and opened again meanwhile: the open one shows the count.
+      const shown = findController(InvitationController) ?? this;
+      for (const controller of new Set([this, shown])) {
+        controller.todayShares = storedShares(this.store) ?? 0;
+        controller.notifyViews();
+      }
+    });
   }
 
-  private async countShare(): Promise<void> {
+  /** Reads the count, waits, writes the next one; the report of a third share is started. */
+  private async countShare(): Promise<{ report: Promise<void> | null }> {
     const before = storedShares(this.store);
     await sleep(SHARE_WAIT_MS);
-    const next = before === null ? 1 : before + 1;
-    await this.store.write(todayShareKey(), next);
-    if (before === 2) await this.reportThirdShare();
-    // The page may have been closed and opened again meanwhile: the open one shows the count.
-    const shown = findController(InvitationController) ?? this;
-    for (const controller of new Set([this, shown])) {
-      controller.todayShares = storedShares(this.store) ?? 0;
-      controller.notifyViews();
-    }
+    await this.store.write(todayShareKey(), before === null ? 1 : before + 1);
+    return { report: before === 2 ? this.reportThirdShare() : null };
   }
 
   private async reportThirdShare(): Promise<void> {

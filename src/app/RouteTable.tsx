@@ -10,6 +10,11 @@ const LoginPage = lazy(() => import('../session/LoginPage.tsx'));
 const RegisterPage = lazy(() => import('../session/RegisterPage.tsx'));
 const ImageViewerPage = lazy(() => import('../widgets/ImageViewerPage.tsx'));
 const BrowserPage = lazy(() => import('../widgets/BrowserPage.tsx'));
+const InvitationPage = lazy(() => import('../rewards/InvitationPage.tsx'));
+const VipInvitationPage = lazy(() => import('../rewards/VipInvitationPage.tsx'));
+const MoneyRecordPage = lazy(() => import('../rewards/MoneyRecordPage.tsx'));
+const WithdrawRecordPage = lazy(() => import('../rewards/WithdrawRecordPage.tsx'));
+const WithdrawPage = lazy(() => import('../rewards/WithdrawPage.tsx'));
 
 const placeholder = (name: string): RouteEntry => ({
   name,
@@ -41,8 +46,8 @@ export const RouteTable: readonly RouteEntry[] = [
   placeholder('/lottery'),
   page('/image_viewer', () => <ImageViewerPage />),
   placeholder('/create_topic'),
-  placeholder('/invitation'),
-  placeholder('/invitation_vip'),
+  page('/invitation', () => <InvitationPage />),
+  page('/invitation_vip', () => <VipInvitationPage />),
   placeholder('/vip_shop'),
   placeholder('/coin_shop'),
   placeholder('/chat'),
@@ -50,7 +55,7 @@ export const RouteTable: readonly RouteEntry[] = [
   placeholder('/unread_chat_list'),
   placeholder('/pay'),
   page('/browser', () => <BrowserPage />),
-  placeholder('/money_record'),
-  placeholder('/withdraw_record'),
-  placeholder('/withdraw'),
+  page('/money_record', () => <MoneyRecordPage />),
+  page('/withdraw_record', () => <WithdrawRecordPage />),
+  page('/withdraw', () => <WithdrawPage />),
 ];

@@ -18,7 +18,11 @@ function OverlayEntry({ entry, dim }: { entry: StackEntry; dim: boolean }) {
       ].join(' ')}
       onClick={onMaskClick}
     >
-      {entry.kind === 'sheet' ? <div className={styles.sheet}>{entry.view}</div> : entry.view}
+      {entry.kind === 'sheet' ? (
+        <div className={entry.frameless ? styles.framelessSheet : styles.sheet}>{entry.view}</div>
+      ) : (
+        entry.view
+      )}
     </div>
   );
 }

@@ -107,7 +107,10 @@ export function showDialog(
   });
 }
 
-/** A bottom sheet. */
-export function showSheet(view: ReactNode, options: { dismissible: boolean }): OverlayHandle {
-  return pushOverlay('sheet', view, { dismissible: options.dismissible });
+/** A bottom sheet; a `frameless` one draws its own ground and corners. */
+export function showSheet(
+  view: ReactNode,
+  options: { dismissible: boolean; frameless?: boolean },
+): OverlayHandle {
+  return pushOverlay('sheet', view, options);
 }

@@ -37,6 +37,8 @@ export interface StackEntry {
   onBack?: () => boolean;
   /** Whether the entry slides in; the first page at start does not. */
   animate: boolean;
+  /** A sheet that draws its own ground and corners instead of the white rounded frame. */
+  frameless?: boolean;
 }
 
 export interface RouteEntry {
@@ -93,6 +95,7 @@ function makeEntry(
     dismissible: options.dismissible ?? false,
     onBack: options.onBack,
     animate: options.animate ?? true,
+    frameless: options.frameless,
     view: withBuildingEntry(id, () => build(id)),
   };
 }
@@ -148,7 +151,7 @@ export interface OverlayHandle {
 export function pushOverlay(
   kind: 'dialog' | 'sheet',
   view: ReactNode,
-  options: { dismissible: boolean; onBack?: () => boolean },
+  options: { dismissible: boolean; onBack?: () => boolean; frameless?: boolean },
 ): OverlayHandle {
   const entry = makeEntry(kind, () => view, options);
   setEntries([...entries, entry]);

@@ -1,4 +1,5 @@
 import { logInfo } from './log.ts';
+import { toastError, toastSuccess } from './overlay.tsx';
 
 /** Schemes of the payment apps, handed to the phone rather than loaded in a page. */
 export const PAYMENT_SCHEMES = ['alipays:', 'wechat:', 'weixin:', 'wxpay:'] as const;
@@ -41,14 +42,65 @@ export async function openInBrowser(url: string): Promise<boolean> {
   return true;
 }
 
-/** Puts a text on the clipboard; false when the browser refuses. */
+/**
+ * Puts a text on the clipboard: through the asynchronous clipboard, and where the browser refuses
+ * it (no secure context, no permission) through a hidden text area and the older copy command.
+ * False when neither took it.
+ */
 export async function copyText(text: string): Promise<boolean> {
   try {
     await navigator.clipboard.writeText(text);
     return true;
   } catch {
-    return false;
+    return copyThroughTextArea(text);
   }
+}
+
+function copyThroughTextArea(text: string): boolean {
+  if (typeof document === 'undefined') return false;
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.position = 'fixed';
+  area.style.opacity = '0';
+  document.body.append(area);
+  area.focus();
+  area.select();
+  try {
+    return document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    area.remove();
+  }
+}
+
+/** What the member reads when a browser without a share sheet has copied the text instead. */
+export const SHARE_COPIED_TEXT = '分享内容已复制，请粘贴发送给好友或群聊';
+
+/**
+ * Hands a text to the phone's share sheet (the Web Share API). Where the browser has none, or
+ * refuses it for another reason than the member closing the sheet, the text is copied and a toast
+ * says so. Call it straight from a tap: browsers open the sheet only for a user's action.
+ */
+export async function shareText(text: string): Promise<void> {
+  const data: ShareData = { text };
+  const canShare =
+    typeof navigator !== 'undefined' &&
+    typeof navigator.share === 'function' &&
+    (typeof navigator.canShare !== 'function' || navigator.canShare(data));
+  if (canShare) {
+    try {
+      await navigator.share(data);
+      return;
+    } catch (error) {
+      // The member closed the sheet: nothing more to do.
+      if (error instanceof DOMException && error.name === 'AbortError') return;
+      logInfo('share sheet refused', error);
+    }
+  }
+  if (await copyText(text)) toastSuccess(SHARE_COPIED_TEXT);
+  else toastError('分享失败，请手动复制分享内容');
 }
 
 /** A random version-4 UUID in its usual text form. */

@@ -48,9 +48,26 @@ describe('parseDateTime', () => {
     expect(parseDateTime('2030-01-01T08:00:00+08:00').getTime()).toBe(Date.UTC(2030, 0, 1));
   });
 
-  it.each(['', 'yesterday', '2030-13-45 99:00:00'])('refuses %j', (text) => {
-    expect(() => parseDateTime(text)).toThrow();
+  it.each([
+    ['2030-01-01 08:00:00.250', 250],
+    ['2030-01-01T08:00:00.5', 500],
+    ['2030-01-01 08:00:00.000', 0],
+    ['2030-01-01 08:00:00.1239', 123],
+  ])('keeps the milliseconds of %s', (text, milliseconds) => {
+    const date = parseDateTime(text);
+    expect([date.getHours(), date.getSeconds(), date.getMilliseconds()]).toEqual([
+      8,
+      0,
+      milliseconds,
+    ]);
   });
+
+  it.each(['', 'yesterday', '2030-13-45 99:00:00', '2030-01-01 08:00:00.'])(
+    'refuses %j',
+    (text) => {
+      expect(() => parseDateTime(text)).toThrow();
+    },
+  );
 
   it('formats with a pattern', () => {
     expect(formatDateTime(new Date(2024, 2, 7, 9, 5), 'YYYY-MM-DD HH:mm')).toBe('2024-03-07 09:05');

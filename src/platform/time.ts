@@ -96,11 +96,17 @@ const LOCAL_FORMATS = [
  */
 export function parseDateTime(text: string): Date {
   const trimmed = text.trim();
-  const parsed = ZONE.test(trimmed)
-    ? dayjs(trimmed)
-    : dayjs(trimmed.replace(/\.\d+$/, ''), LOCAL_FORMATS, true);
+  if (ZONE.test(trimmed)) {
+    const zoned = dayjs(trimmed);
+    if (!zoned.isValid()) throw new Error(`not a date and time: ${JSON.stringify(text)}`);
+    return zoned.toDate();
+  }
+  // A fraction of a second is kept to the millisecond.
+  const fraction = /\.(\d+)$/.exec(trimmed);
+  const parsed = dayjs(fraction ? trimmed.slice(0, fraction.index) : trimmed, LOCAL_FORMATS, true);
   if (!parsed.isValid()) throw new Error(`not a date and time: ${JSON.stringify(text)}`);
-  return parsed.toDate();
+  const milliseconds = fraction ? Number(fraction[1].padEnd(3, '0').slice(0, 3)) : 0;
+  return parsed.add(milliseconds, 'millisecond').toDate();
 }
 
 /** Formats a time with a dayjs pattern, e.g. "YYYY-MM-DD HH:mm". */

@@ -203,6 +203,7 @@ export function startBackHandling(): void {
 
 export function resetNavigationForTests(): void {
   entries = [];
+  history.guarded = false;
   routes = new Map();
   emit();
 }

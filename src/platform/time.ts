@@ -83,6 +83,7 @@ export function relativeTime(instant: Date | number, now: Date | number = Date.n
 }
 
 const ZONE = /(Z|[+-]\d{2}:?\d{2})$/i;
+const LOCAL_FRACTION = /\.(\d+)$/;
 const LOCAL_FORMATS = [
   'YYYY-MM-DD HH:mm:ss',
   'YYYY-MM-DDTHH:mm:ss',
@@ -90,15 +91,25 @@ const LOCAL_FORMATS = [
   'YYYY-MM-DD',
 ];
 
+/** A local text: the fraction of a second is kept to the millisecond (finer digits are cut). */
+function parseLocal(text: string) {
+  const fraction = LOCAL_FRACTION.exec(text)?.[1] ?? '';
+  const parsed = dayjs(
+    text.slice(0, text.length - (fraction ? fraction.length + 1 : 0)),
+    LOCAL_FORMATS,
+    true,
+  );
+  return parsed.millisecond(Number(fraction.slice(0, 3).padEnd(3, '0')));
+}
+
 /**
- * Reads a server time. A text without a zone is local time; one with a zone ("Z", "+08:00") is
- * converted to local time. Throws on a text that is not a time.
+ * Reads a server time. A text without a zone is local time; one with a zone ("Z", "+08:00",
+ * "+0800") is converted to local time. Blanks around the text are ignored. Throws on a text that
+ * is not a time.
  */
 export function parseDateTime(text: string): Date {
   const trimmed = text.trim();
-  const parsed = ZONE.test(trimmed)
-    ? dayjs(trimmed)
-    : dayjs(trimmed.replace(/\.\d+$/, ''), LOCAL_FORMATS, true);
+  const parsed = ZONE.test(trimmed) ? dayjs(trimmed) : parseLocal(trimmed);
   if (!parsed.isValid()) throw new Error(`not a date and time: ${JSON.stringify(text)}`);
   return parsed.toDate();
 }

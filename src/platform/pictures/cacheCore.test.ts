@@ -125,6 +125,16 @@ describe('eviction', () => {
     expect([...index.rows.keys()]).toEqual(['small']);
   });
 
+  test('an empty picture is not kept and leaves an earlier copy alone', async () => {
+    const { store, index, bytes } = makeStore();
+    await store.save('empty', new Uint8Array(0), T0);
+    await store.save('a', picture(10), T0);
+    await store.save('a', new Uint8Array(0), T0 + 1);
+    expect([...index.rows.keys()]).toEqual(['a']);
+    expect(bytes.files.size).toBe(1);
+    expect(await store.lookup('a', T0 + 2)).toEqual(picture(10));
+  });
+
   test('expired entries go, and ties in use are broken by the storing time', () => {
     const entry = (url: string, lastUsedAt: number, storedAt: number, validUntil = T0 + DAY) => ({
       url,

@@ -1,8 +1,8 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-/** The system Chromium: the CHROMIUM_PATH setting, else the first chromium on PATH. */
-export function findChromium(): string {
+/** The system Chromium: the CHROMIUM_PATH setting, else the first chromium on PATH; null when none. */
+export function locateChromium(): string | null {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
     if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH ${configured} does not exist`);
@@ -15,7 +15,14 @@ export function findChromium(): string {
       // try the next name
     }
   }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  return null;
+}
+
+/** The system Chromium, or an error saying how to get one. */
+export function findChromium(): string {
+  const found = locateChromium();
+  if (!found) throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
+  return found;
 }
 
 /** Flags that keep Chromium off the closed network here; no sandbox only when running as root. */

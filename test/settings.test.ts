@@ -51,6 +51,43 @@ describe('loadMyProfile', () => {
   });
 });
 
+describe('loadMyProfile reads the record strictly', () => {
+  const record = (exp: number) => ({
+    code: 1,
+    data: { avatar: '/images/demo/avatar-2.png', username: '老猫', introduction: '', exp },
+  });
+
+  it.each([
+    [0, 'Lv.0'],
+    [2001, 'Lv.2'],
+    [5001, 'Lv.5'],
+  ])('gives exp %d the level %s', async (exp, level) => {
+    await demo.control({
+      action: 'fault',
+      path: 'api/user/get_myself',
+      fault: { body: record(exp) },
+    });
+    const settings = new UserSettingsController();
+    await settings.loadMyProfile();
+    expect(settings.levelText).toBe(level);
+    expect(toasts.error).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    { wrongType: 'data.exp' },
+    { wrongType: 'data.username' },
+    { wrongType: 'data.introduction' },
+    { dropKey: 'data.avatar' },
+    { dropKey: 'data' },
+  ])('shows the failure toast for %o', async (fault) => {
+    await demo.control({ action: 'fault', path: 'api/user/get_myself', fault });
+    const settings = new UserSettingsController();
+    await settings.loadMyProfile();
+    expect(toasts.error).toHaveBeenCalledExactlyOnceWith('初始化用户时出现异常');
+    expectBusyHidden();
+  });
+});
+
 describe('name and introduction changes', () => {
   it('closes the name dialog after a change, then shows the new name', async () => {
     const settings = new UserSettingsController();
@@ -186,6 +223,21 @@ describe('the avatar upload', () => {
     expect(stackEntries()).toEqual([]);
     expect(post).not.toHaveBeenCalled();
     expect(settings.pickedAvatar).toBeNull();
+  });
+
+  it.each([
+    ['a success', { code: 1 }],
+    ['a refusal', { code: 2, msg: '头像不能超过5MB' }],
+    ['a network failure', new Error('the upload failed')],
+  ])('takes the "上传中" dialog away after %s', async (_label, outcome) => {
+    vi.spyOn(log, 'logError').mockImplementation(() => {});
+    vi.spyOn(gallery, 'pickFromGallery').mockResolvedValue(photo());
+    const post = vi.spyOn(upload, 'postMultipart');
+    if (outcome instanceof Error) post.mockRejectedValue(outcome);
+    else post.mockResolvedValue(outcome);
+    await new UserSettingsController().pickAndUploadAvatar();
+    await vi.waitFor(() => expect(post).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(stackEntries()).toEqual([]));
   });
 
   it('opens the "上传中" dialog for a picked picture and uploads it', async () => {

@@ -90,6 +90,12 @@ describe('checkEmergencyNotice', () => {
     ['off in quotes', { noticeRecord: 'off' }, null, 1],
     ['off without quotes', { noticeRecord: 'off', noticeQuoted: false }, null, 1],
     ['base64 of a Chinese text', { noticeRecord: b64('今晚22点停机维护') }, '今晚22点停机维护', 1],
+    [
+      'a CNAME answer before the TXT record',
+      { noticeRecord: b64('线路切换通知'), noticeCname: 'notice.cdn.qorvel.demo' },
+      '线路切换通知',
+      1,
+    ],
     ['a bad base64 record', ...failure('5LuK!5pma'), 'dns查询失败'],
     ['a record that is not UTF-8', ...failure(btoa('\xff\xfe')), 'dns查询失败'],
     ['no TXT answers', { noticeRecord: null }, null, 2, 'dns查询失败'],
@@ -221,6 +227,47 @@ describe('verifyToken', () => {
     expect(toastError.mock.calls).toEqual(kept ? [] : [['登录已过期']]);
     expect(stackEntries().map((e) => e.route)).toEqual(kept ? [null] : [null, '/login']);
   });
+});
+
+describe("verifyToken against the server's own rule", () => {
+  it.each([
+    ['a live login', true, 'live'],
+    ['an expired login', false, 'expired'],
+    ['a token the server never issued', false, 'unknown'],
+  ])('%s keeps the token: %s', async (_label, kept, kind) => {
+    const { token } = await demo.control<{ token: string }>({ action: 'login', userId: 1 });
+    if (kind === 'expired') await demo.control({ action: 'expireToken', token });
+    const stored = kind === 'unknown' ? 'not-a-token' : token;
+    await writeStored('token', stored);
+    await settle([verifyToken(updateController)]);
+    expect(readStored('token') === stored).toBe(kept);
+    expect(toastError.mock.calls).toEqual(kept ? [] : [['登录已过期']]);
+    expect(stackEntries().map((e) => e.route)).toEqual(kept ? [null] : [null, '/login']);
+  });
+});
+
+describe('the update offer', () => {
+  it.each([
+    ['the API host', 'api', '前往发布页下载', () => checkSystemConfig(updateController)],
+    [
+      'a fallback host',
+      'fallback-1',
+      '前往浏览器下载',
+      () => checkFallbackConfig(serverSettings.fallbackConfigHost1, updateController),
+    ],
+  ])(
+    'from %s opens the update link with its button and stays open',
+    async (_l, host, label, check) => {
+      const open = vi.spyOn(system, 'openInBrowser').mockResolvedValue(true);
+      await setConfig(host, { version: 23, update_link: 'https://dl.qorvel.demo/qorvel-23.apk' });
+      await settle([check()]);
+      fireEvent.click(screen.getByRole('button', { name: label }));
+      await vi.waitFor(() =>
+        expect(open).toHaveBeenCalledExactlyOnceWith('https://dl.qorvel.demo/qorvel-23.apk'),
+      );
+      expect(dialogTitles()).toEqual(['检测到新版本', '检测到新版本']);
+    },
+  );
 });
 
 describe('the update dialog', () => {

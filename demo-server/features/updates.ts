@@ -10,6 +10,8 @@ export interface UpdatesState {
   noticeRecord: string | null;
   /** Whether the TXT data comes in the quotes DNS adds around the text. */
   noticeQuoted: boolean;
+  /** When set, the notice host is an alias of this name: a CNAME answer comes before the TXT one. */
+  noticeCname: string | null;
   /** The APK is sent in this many pieces, one every `apkChunkMs` milliseconds. */
   apkChunks: number;
   apkChunkMs: number;
@@ -34,7 +36,13 @@ function sendDns(res: ServerResponse, body: unknown) {
 
 export const updates = defineFeature<UpdatesState>({
   name: 'updates',
-  seed: () => ({ noticeRecord: 'off', noticeQuoted: true, apkChunks: 20, apkChunkMs: 100 }),
+  seed: () => ({
+    noticeRecord: 'off',
+    noticeQuoted: true,
+    noticeCname: null,
+    apkChunks: 20,
+    apkChunkMs: 100,
+  }),
   operations: {},
   routes: {
     'dns-query': ({ res, url, world }) => {
@@ -47,11 +55,14 @@ export const updates = defineFeature<UpdatesState>({
         return;
       }
       const data = state.noticeQuoted ? `"${record}"` : record;
-      sendDns(res, {
-        Status: 0,
-        Question: question,
-        Answer: [{ name: `${name}.`, type: 16, TTL: 300, data }],
-      });
+      const alias = state.noticeCname;
+      const answers = alias
+        ? [
+            { name: `${name}.`, type: 5, TTL: 300, data: `${alias}.` },
+            { name: `${alias}.`, type: 16, TTL: 300, data },
+          ]
+        : [{ name: `${name}.`, type: 16, TTL: 300, data }];
+      sendDns(res, { Status: 0, Question: question, Answer: answers });
     },
     // Sent slowly in pieces, with its length, so the app can show the download's progress.
     'file/603f.apk': async ({ res, world }) => {

@@ -70,13 +70,18 @@ export function ZoomableImage({ src, alt }: { src: string; alt: string }) {
       );
       return;
     }
-    // A pinch: the other finger holds still in this event; scale by the change in spread.
+    // A pinch: the other finger holds still in this event; scale by the change in spread about
+    // the point between the fingers, and let that point travel with them, so the picture stays
+    // under both fingers.
     const other = others[0][1];
     const spread = (p: { x: number; y: number }) => Math.hypot(p.x - other.x, p.y - other.y);
     if (spread(before) < 1) return;
     const factor = spread(after) / spread(before);
-    const middle = { x: (after.x + other.x) / 2, y: (after.y + other.y) / 2 };
-    setZoom((z) => zoomAbout(z, factor, middle, width, height));
+    const middle = (p: { x: number; y: number }) => ({
+      x: (p.x + other.x) / 2,
+      y: (p.y + other.y) / 2,
+    });
+    setZoom((z) => zoomAbout(z, factor, middle(before), width, height, middle(after)));
   };
 
   const onPointerEnd = (event: PointerEvent) => {

@@ -3,10 +3,14 @@ import {
   Controller,
   findController,
   registerController,
+  releaseControllers,
   resetControllersForTests,
+  withBuildingEntry,
 } from './controllers.ts';
+import { showConfirmDialog, showDialog, showMessageDialog, showSheet } from './dialogs.tsx';
 import {
   closeCurrent,
+  handleBack,
   installRoutes,
   normaliseRouteName,
   openRoute,
@@ -33,6 +37,20 @@ beforeEach(() => {
       factory: () => {
         registerController(new PageController());
         return null;
+      },
+    },
+    // The registration page shares the login page's controller.
+    {
+      name: '/reg',
+      factory: () => {
+        registerController(new PageController());
+        return null;
+      },
+    },
+    {
+      name: '/broken',
+      factory: () => {
+        throw new Error('broken page');
       },
     },
   ]);
@@ -109,5 +127,95 @@ describe('controllers', () => {
     const root = registerController(new OtherController(), null);
     pushPage(() => null);
     expect(findController(OtherController)).toBe(root);
+  });
+});
+
+describe('the back action', () => {
+  it.each([
+    ['a page', () => openRoute('/topic'), true],
+    ['a dialog', () => pushOverlay('dialog', null, { dismissible: false }), true],
+    [
+      'a dialog that allows it',
+      () => pushOverlay('dialog', null, { dismissible: false, onBack: () => true }),
+      true,
+    ],
+    [
+      'a dialog that refuses it',
+      () => pushOverlay('dialog', null, { dismissible: false, onBack: () => false }),
+      false,
+    ],
+  ])('on %s above the root closes it: %s', (_label, open, closes) => {
+    open();
+    expect(handleBack()).toBe(closes);
+    expect(stackEntries()).toHaveLength(closes ? 1 : 2);
+  });
+
+  it('closes only the top entry', () => {
+    openRoute('/topic');
+    openRoute('/image_viewer');
+    expect(handleBack()).toBe(true);
+    expect(routeNames()).toEqual(['page', '/topic']);
+  });
+
+  it('leaves the root page alone', () => {
+    expect(handleBack()).toBe(false);
+    expect(stackEntries()).toHaveLength(1);
+  });
+});
+
+describe('dialog handles', () => {
+  it.each([
+    [
+      'showConfirmDialog',
+      () => showConfirmDialog({ title: '注意', content: null, dismissible: true }),
+    ],
+    [
+      'showMessageDialog',
+      () => showMessageDialog({ title: '公告', message: '', dismissible: true, button: null }),
+    ],
+    ['showDialog', () => showDialog(null, { dismissible: true })],
+    ['showSheet', () => showSheet(null, { dismissible: true })],
+  ])('of %s close their own entry, even under another one', (_label, show) => {
+    const handle = show();
+    const above = pushOverlay('dialog', null, { dismissible: true });
+    expect(handle.isShowing()).toBe(true);
+    handle.close();
+    expect(handle.isShowing()).toBe(false);
+    expect(stackEntries().map((e) => e.id)).toEqual([stackEntries()[0].id, above.id]);
+    // Closing again closes nothing else.
+    handle.close();
+    expect(above.isShowing()).toBe(true);
+    expect(stackEntries()).toHaveLength(2);
+  });
+});
+
+describe('controller release', () => {
+  it('keeps the controller the login and registration pages share until the login page leaves', () => {
+    openRoute('/login');
+    const shared = findController(PageController);
+    openRoute('/reg');
+    expect(findController(PageController)).toBe(shared);
+    closeCurrent();
+    expect(findController(PageController)).toBe(shared);
+    closeCurrent();
+    expect(findController(PageController)).toBeNull();
+  });
+
+  it('keeps the controllers of a page when a dialog over it closes', () => {
+    openRoute('/login');
+    const dialog = pushOverlay('dialog', null, { dismissible: true });
+    dialog.close();
+    expect(findController(PageController)).not.toBeNull();
+  });
+
+  it('restores the route being built after a build that throws', () => {
+    expect(() => openRoute('/broken')).toThrow('broken page');
+    expect(stackEntries()).toHaveLength(1);
+    withBuildingEntry(7, () => {
+      expect(() => withBuildingEntry(8, () => openRoute('/broken'))).toThrow('broken page');
+      registerController(new OtherController());
+    });
+    releaseControllers(new Set([7]));
+    expect(findController(OtherController)).toBeNull();
   });
 });

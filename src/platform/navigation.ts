@@ -206,6 +206,7 @@ export function startBackHandling(): void {
 
 export function resetNavigationForTests(): void {
   entries = [];
+  history.guarded = false;
   routes = new Map();
   emit();
 }

@@ -28,6 +28,12 @@ describe('relativeTime with the app wording', () => {
     ['45 days (about a month)', 45 * DAY, '45天前'],
     ['100 days', 100 * DAY, '3月前'],
     ['400 days (about a year)', 400 * DAY, '13月前'],
+    ['just under 48 hours', 48 * HOUR - 1, '48小时前'],
+    ['48 hours (days)', 48 * HOUR, '2天前'],
+    ['just under 60 days', 60 * DAY - 1, '60天前'],
+    ['60 days (months)', 60 * DAY, '2月前'],
+    ['just under 2 years', 2 * 365 * DAY - 1, '24月前'],
+    ['2 years', 2 * 365 * DAY, '2年前'],
     ['3 years', 3 * 365 * DAY, '3年前'],
     ['one hour in the future', -HOUR, '几秒前'],
   ])('%s ago reads %s', (_label, elapsed, expected) => {
@@ -49,17 +55,32 @@ describe('parseDateTime', () => {
   });
 
   it.each([
-    ['2030-01-01 08:00:00.250', 250],
-    ['2030-01-01T08:00:00.5', 500],
-    ['2030-01-01 08:00:00.000', 0],
-    ['2030-01-01 08:00:00.1239', 123],
-  ])('keeps the milliseconds of %s', (text, milliseconds) => {
-    const date = parseDateTime(text);
-    expect([date.getHours(), date.getSeconds(), date.getMilliseconds()]).toEqual([
-      8,
-      0,
-      milliseconds,
-    ]);
+    ['a zone without a colon', '2030-01-01T08:00:00+0800', Date.UTC(2030, 0, 1)],
+    ['a negative zone without a colon', '2030-01-01 08:00:00-0530', Date.UTC(2030, 0, 1, 13, 30)],
+    ['a lower-case z', '2030-01-01t00:00:00z', Date.UTC(2030, 0, 1)],
+    ['a zone and blanks around', '  2030-01-01T00:00:00Z\n', Date.UTC(2030, 0, 1)],
+    ['a local time with T', '2030-01-01T08:00:00', new Date(2030, 0, 1, 8).getTime()],
+    ['a local time without seconds', '2030-01-01 08:05', new Date(2030, 0, 1, 8, 5).getTime()],
+    ['a local date alone', '2030-01-01', new Date(2030, 0, 1).getTime()],
+    [
+      'a local time with blanks around',
+      '\t2030-01-01 08:00:00 ',
+      new Date(2030, 0, 1, 8).getTime(),
+    ],
+    ['a fraction after T', '2030-01-01T08:00:00.5', new Date(2030, 0, 1, 8, 0, 0, 500).getTime()],
+    ['local milliseconds', '2030-01-01 08:00:00.123', new Date(2030, 0, 1, 8, 0, 0, 123).getTime()],
+    [
+      'a short local fraction',
+      '2030-01-01 08:00:00.5',
+      new Date(2030, 0, 1, 8, 0, 0, 500).getTime(),
+    ],
+    [
+      'local microseconds',
+      '2030-01-01 08:00:00.123456',
+      new Date(2030, 0, 1, 8, 0, 0, 123).getTime(),
+    ],
+  ])('reads %s', (_label, text, time) => {
+    expect(parseDateTime(text).getTime()).toBe(time);
   });
 
   it.each(['', 'yesterday', '2030-13-45 99:00:00', '2030-01-01 08:00:00.'])(

@@ -83,6 +83,7 @@ export function relativeTime(instant: Date | number, now: Date | number = Date.n
 }
 
 const ZONE = /(Z|[+-]\d{2}:?\d{2})$/i;
+const LOCAL_FRACTION = /\.(\d+)$/;
 const LOCAL_FORMATS = [
   'YYYY-MM-DD HH:mm:ss',
   'YYYY-MM-DDTHH:mm:ss',
@@ -90,23 +91,27 @@ const LOCAL_FORMATS = [
   'YYYY-MM-DD',
 ];
 
+/** A local text: the fraction of a second is kept to the millisecond (finer digits are cut). */
+function parseLocal(text: string) {
+  const fraction = LOCAL_FRACTION.exec(text)?.[1] ?? '';
+  const parsed = dayjs(
+    text.slice(0, text.length - (fraction ? fraction.length + 1 : 0)),
+    LOCAL_FORMATS,
+    true,
+  );
+  return parsed.millisecond(Number(fraction.slice(0, 3).padEnd(3, '0')));
+}
+
 /**
- * Reads a server time. A text without a zone is local time; one with a zone ("Z", "+08:00") is
- * converted to local time. Throws on a text that is not a time.
+ * Reads a server time. A text without a zone is local time; one with a zone ("Z", "+08:00",
+ * "+0800") is converted to local time. Blanks around the text are ignored. Throws on a text that
+ * is not a time.
  */
 export function parseDateTime(text: string): Date {
   const trimmed = text.trim();
-  if (ZONE.test(trimmed)) {
-    const zoned = dayjs(trimmed);
-    if (!zoned.isValid()) throw new Error(`not a date and time: ${JSON.stringify(text)}`);
-    return zoned.toDate();
-  }
-  // A fraction of a second is kept to the millisecond.
-  const fraction = /\.(\d+)$/.exec(trimmed);
-  const parsed = dayjs(fraction ? trimmed.slice(0, fraction.index) : trimmed, LOCAL_FORMATS, true);
+  const parsed = ZONE.test(trimmed) ? dayjs(trimmed) : parseLocal(trimmed);
   if (!parsed.isValid()) throw new Error(`not a date and time: ${JSON.stringify(text)}`);
-  const milliseconds = fraction ? Number(fraction[1].padEnd(3, '0').slice(0, 3)) : 0;
-  return parsed.add(milliseconds, 'millisecond').toDate();
+  return parsed.toDate();
 }
 
 /** Formats a time with a dayjs pattern, e.g. "YYYY-MM-DD HH:mm". */

@@ -17,3 +17,45 @@ test.each([
 ])('clamping keeps the scale and the picture over the box', ({ state, expected }) => {
   expect(clampZoom(state, 400, 800)).toEqual(expected);
 });
+
+/** Where a point of the box lies on the picture, in the picture's own units. */
+const pictureAt = (
+  state: { scale: number; x: number; y: number },
+  point: { x: number; y: number },
+) => ({
+  x: (point.x - state.x) / state.scale,
+  y: (point.y - state.y) / state.scale,
+});
+
+test.each([
+  { gesture: 'a second pinch outwards', state: { scale: 2, x: -150, y: -300 }, factor: 1.5 },
+  { gesture: 'a pinch inwards', state: { scale: 2, x: -150, y: -300 }, factor: 0.75 },
+  { gesture: 'a double-tap zoom', state: { scale: 2, x: -150, y: -300 }, factor: 2.5 },
+  {
+    gesture: 'a pinch up to the largest scale',
+    state: { scale: 6, x: -1000, y: -2000 },
+    factor: 2,
+  },
+])(
+  'from a zoomed, panned picture, $gesture keeps the point under the fingers',
+  ({ state, factor }) => {
+    const fingers = { x: 200, y: 400 };
+    const zoomed = zoomAbout(state, factor, fingers, 400, 800);
+    expect(zoomed.scale).toBeCloseTo(Math.min(8, state.scale * factor));
+    const before = pictureAt(state, fingers);
+    const after = pictureAt(zoomed, fingers);
+    expect(after.x).toBeCloseTo(before.x);
+    expect(after.y).toBeCloseTo(before.y);
+  },
+);
+
+test('fingers that travel while they pinch take the point between them along', () => {
+  const state = { scale: 2, x: -150, y: -300 };
+  const from = { x: 200, y: 400 };
+  const to = { x: 175, y: 380 };
+  const zoomed = zoomAbout(state, 1.5, from, 400, 800, to);
+  const before = pictureAt(state, from);
+  const after = pictureAt(zoomed, to);
+  expect(after.x).toBeCloseTo(before.x);
+  expect(after.y).toBeCloseTo(before.y);
+});

@@ -15,18 +15,26 @@ export function clampZoom(state: ZoomState, width: number, height: number): Zoom
   return { scale, x: clamp(state.x, width), y: clamp(state.y, height) };
 }
 
-/** Scales by a factor about a point of the box, that point staying where it is on screen. */
+/**
+ * Scales by a factor about a point of the box, that point staying where it is on screen, or, for
+ * fingers that also travel, moving to `movedTo`.
+ */
 export function zoomAbout(
   state: ZoomState,
   factor: number,
   point: { x: number; y: number },
   width: number,
   height: number,
+  movedTo: { x: number; y: number } = point,
 ): ZoomState {
   const scale = Math.min(MAX_SCALE, Math.max(MIN_SCALE, state.scale * factor));
   const ratio = scale / state.scale;
   return clampZoom(
-    { scale, x: point.x - (point.x - state.x) * ratio, y: point.y - (point.y - state.y) * ratio },
+    {
+      scale,
+      x: movedTo.x - (point.x - state.x) * ratio,
+      y: movedTo.y - (point.y - state.y) * ratio,
+    },
     width,
     height,
   );

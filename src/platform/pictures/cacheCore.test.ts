@@ -41,6 +41,33 @@ class FakeBytes implements ByteStore {
   }
 }
 
+/**
+ * An index like the worker's: it answers one question at a time, a little later, and a question
+ * asked behind too long a queue is given up (as the worker's time-out does).
+ */
+class BusyIndex extends FakeIndex {
+  private queue: Promise<unknown> = Promise.resolve();
+  private waiting = 0;
+  constructor(private readonly patience: number) {
+    super();
+  }
+  private ask<T>(answer: () => Promise<T>): Promise<T> {
+    if (this.waiting >= this.patience) return Promise.reject(new Error('the index did not answer'));
+    this.waiting++;
+    const asked = this.queue
+      .then(() => new Promise((r) => setTimeout(r, 0)))
+      .then(answer)
+      .finally(() => this.waiting--);
+    this.queue = asked.catch(() => undefined);
+    return asked;
+  }
+  override find = (url: string) => this.ask(() => super.find(url));
+  override put = (entry: IndexEntry) => this.ask(() => super.put(entry));
+  override touch = (url: string, time: number) => this.ask(() => super.touch(url, time));
+  override remove = (urls: readonly string[]) => this.ask(() => super.remove(urls));
+  override list = () => this.ask(() => super.list());
+}
+
 const DAY = 24 * 60 * 60 * 1000;
 const T0 = Date.UTC(2026, 0, 1);
 
@@ -96,6 +123,23 @@ describe('lookups', () => {
 });
 
 describe('eviction', () => {
+  test('a burst of saves at once fails none and ends within the limits', async () => {
+    const index = new BusyIndex(6);
+    const bytes = new FakeBytes();
+    let key = 0;
+    const store = new PictureStore(index, bytes, () => `k${++key}`, {
+      ...DEFAULT_LIMITS,
+      maxEntries: 20,
+    });
+    const saved = await Promise.allSettled(
+      Array.from({ length: 30 }, (_, i) => store.save(`p${i}`, picture(1), T0 + i)),
+    );
+    expect(saved.filter((s) => s.status === 'rejected')).toEqual([]);
+    expect(index.rows.size).toBe(20);
+    expect(bytes.files.size).toBe(20);
+    expect(index.rows.has('p29')).toBe(true);
+  });
+
   test('beyond 200 entries the least recently used goes first', async () => {
     const { store, index, bytes } = makeStore();
     for (let i = 0; i < 200; i++) await store.save(`p${i}`, picture(1), T0 + i);
@@ -123,6 +167,16 @@ describe('eviction', () => {
     await store.save('small', picture(50), T0);
     await store.save('huge', picture(101), T0 + 1);
     expect([...index.rows.keys()]).toEqual(['small']);
+  });
+
+  test('an empty picture is not kept and leaves an earlier copy alone', async () => {
+    const { store, index, bytes } = makeStore();
+    await store.save('empty', new Uint8Array(0), T0);
+    await store.save('a', picture(10), T0);
+    await store.save('a', new Uint8Array(0), T0 + 1);
+    expect([...index.rows.keys()]).toEqual(['a']);
+    expect(bytes.files.size).toBe(1);
+    expect(await store.lookup('a', T0 + 2)).toEqual(picture(10));
   });
 
   test('expired entries go, and ties in use are broken by the storing time', () => {

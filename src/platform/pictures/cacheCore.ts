@@ -103,8 +103,22 @@ export class PictureStore {
     return stored;
   }
 
-  /** Keeps a picture's bytes, replacing an earlier copy, and trims the cache to its limits. */
-  async save(url: string, data: Uint8Array, now: number): Promise<void> {
+  /** The save that runs now or last; the next one waits for it. */
+  private lastSave: Promise<void> = Promise.resolve();
+
+  /**
+   * Keeps a picture's bytes, replacing an earlier copy, and trims the cache to its limits. Saves
+   * run one after another: a screenful of new pictures saved at once would put hundreds of
+   * questions in the index's queue, and the last ones would miss their time-out, leaving the
+   * cache over its limits.
+   */
+  save(url: string, data: Uint8Array, now: number): Promise<void> {
+    const saving = this.lastSave.then(() => this.saveNow(url, data, now));
+    this.lastSave = saving.catch(ignore);
+    return saving;
+  }
+
+  private async saveNow(url: string, data: Uint8Array, now: number): Promise<void> {
     if (data.length === 0 || data.length > this.limits.maxBytes) return;
     const earlier = await this.index.find(url);
     const fileKey = this.newKey();

@@ -1,0 +1,56 @@
+// @vitest-environment jsdom
+import { beforeAll, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
+import {
+  installRoutes,
+  openRoute,
+  pushOverlay,
+  pushPage,
+  resetNavigationForTests,
+  stackEntries,
+  startBackHandling,
+} from './navigation.ts';
+
+let pushState: MockInstance<typeof window.history.pushState>;
+const routeNames = () => stackEntries().map((e) => e.route ?? e.kind);
+const browserBack = () => window.dispatchEvent(new PopStateEvent('popstate'));
+
+beforeAll(() => startBackHandling());
+
+beforeEach(() => {
+  resetNavigationForTests();
+  installRoutes([
+    { name: '/topic', factory: () => null },
+    { name: '/image_viewer', factory: () => null },
+  ]);
+  pushPage(() => null);
+  vi.restoreAllMocks();
+  pushState = vi.spyOn(window.history, 'pushState');
+});
+
+describe('the browser back action', () => {
+  it('gets one spare history entry once a page opens above the root, however deep it goes', () => {
+    expect(pushState).not.toHaveBeenCalled();
+    openRoute('/topic');
+    openRoute('/image_viewer');
+    expect(pushState).toHaveBeenCalledOnce();
+  });
+
+  it('closes the top entry and keeps a spare entry while more than the root is open', () => {
+    openRoute('/topic');
+    openRoute('/image_viewer');
+    browserBack();
+    expect(routeNames()).toEqual(['page', '/topic']);
+    expect(pushState).toHaveBeenCalledTimes(2);
+    browserBack();
+    expect(routeNames()).toEqual(['page']);
+    // At the root the next back leaves the app: no spare entry is added.
+    expect(pushState).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a refusing dialog open and puts the spare entry back', () => {
+    pushOverlay('dialog', null, { dismissible: false, onBack: () => false });
+    browserBack();
+    expect(routeNames()).toEqual(['page', 'dialog']);
+    expect(pushState).toHaveBeenCalledTimes(2);
+  });
+});

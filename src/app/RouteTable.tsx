@@ -10,6 +10,9 @@ const LoginPage = lazy(() => import('../session/LoginPage.tsx'));
 const RegisterPage = lazy(() => import('../session/RegisterPage.tsx'));
 const ImageViewerPage = lazy(() => import('../widgets/ImageViewerPage.tsx'));
 const BrowserPage = lazy(() => import('../widgets/BrowserPage.tsx'));
+const VipShopPage = lazy(() => import('../shop/VipShopPage.tsx'));
+const CoinShopPage = lazy(() => import('../shop/CoinShopPage.tsx'));
+const PayPage = lazy(() => import('../shop/PayPage.tsx'));
 
 const placeholder = (name: string): RouteEntry => ({
   name,
@@ -43,12 +46,12 @@ export const RouteTable: readonly RouteEntry[] = [
   placeholder('/create_topic'),
   placeholder('/invitation'),
   placeholder('/invitation_vip'),
-  placeholder('/vip_shop'),
-  placeholder('/coin_shop'),
+  page('/vip_shop', () => <VipShopPage />),
+  page('/coin_shop', () => <CoinShopPage />),
   placeholder('/chat'),
   placeholder('/chat_list'),
   placeholder('/unread_chat_list'),
-  placeholder('/pay'),
+  page('/pay', () => <PayPage />),
   page('/browser', () => <BrowserPage />),
   placeholder('/money_record'),
   placeholder('/withdraw_record'),

@@ -90,17 +90,24 @@ const LOCAL_FORMATS = [
   'YYYY-MM-DD',
 ];
 
+const FRACTION = /\.(\d+)$/;
+
 /**
  * Reads a server time. A text without a zone is local time; one with a zone ("Z", "+08:00") is
- * converted to local time. Throws on a text that is not a time.
+ * converted to local time. Fractions of a second are kept to the millisecond. Throws on a text
+ * that is not a time.
  */
 export function parseDateTime(text: string): Date {
   const trimmed = text.trim();
-  const parsed = ZONE.test(trimmed)
-    ? dayjs(trimmed)
-    : dayjs(trimmed.replace(/\.\d+$/, ''), LOCAL_FORMATS, true);
+  if (ZONE.test(trimmed)) {
+    const parsed = dayjs(trimmed);
+    if (!parsed.isValid()) throw new Error(`not a date and time: ${JSON.stringify(text)}`);
+    return parsed.toDate();
+  }
+  const fraction = FRACTION.exec(trimmed)?.[1] ?? '';
+  const parsed = dayjs(trimmed.replace(FRACTION, ''), LOCAL_FORMATS, true);
   if (!parsed.isValid()) throw new Error(`not a date and time: ${JSON.stringify(text)}`);
-  return parsed.toDate();
+  return parsed.add(Number(fraction.slice(0, 3).padEnd(3, '0')), 'millisecond').toDate();
 }
 
 /** Formats a time with a dayjs pattern, e.g. "YYYY-MM-DD HH:mm". */

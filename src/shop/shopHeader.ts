@@ -31,5 +31,5 @@ export function backgroundLayout(closing: number): { shift: number; opacity: num
   const t = Math.min(1, Math.max(0, closing / RANGE));
   const fadeStart = Math.max(0, 1 - HEADER_BAR / RANGE);
   const opacity = t <= fadeStart ? 1 : 1 - (t - fadeStart) / (1 - fadeStart);
-  return { shift: -closing / 2, opacity };
+  return { shift: closing > 0 ? -closing / 2 : 0, opacity };
 }

@@ -239,6 +239,27 @@ test.describe('the pay page', () => {
     await expect(payFrame(page).getByRole('heading', { name: '支付帮助' })).toBeVisible();
     await payFrame(page).getByRole('link', { name: '返回支付页' }).click();
     await expect(payFrame(page).getByRole('heading', { name: '微信支付' })).toBeVisible();
+
+    // The payment apps' own links go to the phone and the view stays where it is. (Headless
+    // Chromium takes no more taps once it was asked to open an app, so the second is a script
+    // click.)
+    const back = await frameUrl();
+    // The hand-off is the app window's own navigation to the scheme, seen through DevTools.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.enable');
+    const top = (await cdp.send('Page.getFrameTree')).frameTree.frame.id;
+    const requested: [boolean, string][] = [];
+    cdp.on('Page.frameRequestedNavigation', (e) => requested.push([e.frameId === top, e.url]));
+    await payFrame(page).getByRole('link', { name: '打开支付宝付款' }).click();
+    await payFrame(page).getByRole('link', { name: '打开微信付款' }).dispatchEvent('click');
+    await expect.poll(() => requested.length).toBe(2);
+    expect(requested).toEqual([
+      [true, expect.stringMatching(/^alipays:\/\/platformapi\/startapp\?/)],
+      [true, expect.stringMatching(/^weixin:\/\/wxpay\/bizpayurl\?pr=QV/)],
+    ]);
+    await expect(page.locator('[data-route="/pay"]')).toBeVisible();
+    expect(await frameUrl()).toBe(back);
+    await expect(payFrame(page).getByRole('heading', { name: '微信支付' })).toBeVisible();
   });
 
   test('the back arrow asks first: "点错了" stays and polls, "离开" returns to the shop for good', async ({

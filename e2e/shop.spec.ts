@@ -100,6 +100,9 @@ test.describe('the coin shop', () => {
     await scrollTo(115);
     await expect(header).toHaveCSS('height', '56px');
     await expect(header).toHaveAttribute('data-collapsed', 'false');
+    await expect(title).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await scrollTo(115.5);
+    await expect(title).toHaveCSS('color', 'rgb(0, 0, 0)');
     await scrollTo(300);
     await expect(title).toHaveCSS('color', 'rgb(0, 0, 0)');
     await settled(page);

@@ -4,6 +4,7 @@ import { invitations } from './invitations.ts';
 import { media } from './media.ts';
 import { messages } from './messages.ts';
 import { profiles } from './profiles.ts';
+import { shop } from './shop.ts';
 import { system } from './system.ts';
 import { updates } from './updates.ts';
 
@@ -17,4 +18,5 @@ export const features: DemoFeature<any>[] = [
   media,
   profiles,
   invitations,
+  shop,
 ];

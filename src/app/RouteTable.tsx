@@ -15,6 +15,9 @@ const VipInvitationPage = lazy(() => import('../rewards/VipInvitationPage.tsx'))
 const MoneyRecordPage = lazy(() => import('../rewards/MoneyRecordPage.tsx'));
 const WithdrawRecordPage = lazy(() => import('../rewards/WithdrawRecordPage.tsx'));
 const WithdrawPage = lazy(() => import('../rewards/WithdrawPage.tsx'));
+const VipShopPage = lazy(() => import('../shop/VipShopPage.tsx'));
+const CoinShopPage = lazy(() => import('../shop/CoinShopPage.tsx'));
+const PayPage = lazy(() => import('../shop/PayPage.tsx'));
 
 const placeholder = (name: string): RouteEntry => ({
   name,
@@ -48,12 +51,12 @@ export const RouteTable: readonly RouteEntry[] = [
   placeholder('/create_topic'),
   page('/invitation', () => <InvitationPage />),
   page('/invitation_vip', () => <VipInvitationPage />),
-  placeholder('/vip_shop'),
-  placeholder('/coin_shop'),
+  page('/vip_shop', () => <VipShopPage />),
+  page('/coin_shop', () => <CoinShopPage />),
   placeholder('/chat'),
   placeholder('/chat_list'),
   placeholder('/unread_chat_list'),
-  placeholder('/pay'),
+  page('/pay', () => <PayPage />),
   page('/browser', () => <BrowserPage />),
   page('/money_record', () => <MoneyRecordPage />),
   page('/withdraw_record', () => <WithdrawRecordPage />),

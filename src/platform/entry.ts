@@ -1,6 +1,13 @@
-import { createContext, useContext, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { Controller, registerController } from './controllers.ts';
-import { RouteArguments, type StackEntry } from './navigation.ts';
+import { RouteArguments, setBackHandler, type StackEntry } from './navigation.ts';
 
 /** The stack entry a view is rendered in. */
 export const EntryContext = createContext<StackEntry | null>(null);
@@ -25,4 +32,21 @@ export function useController<C extends Controller>(type: new () => C): C {
 export function useBound<C extends Controller>(controller: C): C {
   useSyncExternalStore(controller.subscribe, controller.getVersion, controller.getVersion);
   return controller;
+}
+
+/**
+ * Answers the browser's back action while this view's entry is on top: the handler returns false
+ * to keep the entry (it may open a dialog of its own instead).
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const entryId = useContext(EntryContext)?.id ?? null;
+  const latest = useRef(handler);
+  useEffect(() => {
+    latest.current = handler;
+  });
+  useEffect(() => {
+    if (entryId === null) return;
+    setBackHandler(entryId, () => latest.current());
+    return () => setBackHandler(entryId, undefined);
+  }, [entryId]);
 }

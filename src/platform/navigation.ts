@@ -162,6 +162,12 @@ export function pushOverlay(
   };
 }
 
+/** Gives an entry its answer to the back action (or takes it away with undefined). */
+export function setBackHandler(entryId: number, onBack: (() => boolean) | undefined): void {
+  const entry = entries.find((e) => e.id === entryId);
+  if (entry) entry.onBack = onBack;
+}
+
 /** The arguments of the topmost page. */
 export function routeArguments(): RouteArguments {
   const page = [...entries].reverse().find((e) => e.kind === 'page');

@@ -49,6 +49,14 @@ describe('parseDateTime', () => {
     ]);
   });
 
+  it.each([
+    ['2024-01-02 03:04:05', '2024-01-02 03:04:05.000'],
+    ['2024-01-02 03:04:05.7', '2024-01-02 03:04:05.700'],
+    ['2024-01-02 03:04:05.123456', '2024-01-02 03:04:05.123'],
+  ])('keeps the milliseconds of the local time %s', (text, shown) => {
+    expect(formatDateTime(parseDateTime(text), 'YYYY-MM-DD HH:mm:ss.SSS')).toBe(shown);
+  });
+
   it('converts a text with a zone', () => {
     expect(parseDateTime('2030-01-01T00:00:00Z').getTime()).toBe(Date.UTC(2030, 0, 1));
     expect(parseDateTime('2030-01-01T08:00:00+08:00').getTime()).toBe(Date.UTC(2030, 0, 1));

@@ -127,5 +127,13 @@ export function EmbeddedWebView({
     };
   }, [initialUrl]);
 
-  return <iframe ref={frame} className={className} title={title} />;
+  // Scripts, forms and the page's own origin; no top navigation, no popups, no downloads.
+  return (
+    <iframe
+      ref={frame}
+      className={className}
+      title={title}
+      sandbox="allow-scripts allow-forms allow-same-origin"
+    />
+  );
 }

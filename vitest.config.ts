@@ -4,6 +4,8 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts', 'test/**/*.test.ts'],
     environment: 'node',
+    // The in-process demo servers of the tests open their control endpoint.
+    env: { QORVEL_DEMO_CONTROL: '1' },
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
 });

@@ -202,6 +202,29 @@ test.describe('the settings page', () => {
     expect(served.headers()['content-type']).toBe('image/png');
   });
 
+  test('an upload whose server falls silent fails after 30 seconds and frees the page', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await control(page.request, {
+      action: 'fault',
+      path: 'api/user/change_avatar',
+      fault: { delayMs: 600_000, times: 1 },
+    });
+    await settings(page).getByText('头像').click();
+    const chooser = page.waitForEvent('filechooser');
+    await dialog(page, '注意').getByRole('button', { name: '继续上传' }).click();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
+    await expect(dialog(page, '上传中')).toHaveText(/上传进度100\.0%/);
+    await page.clock.fastForward('00:29');
+    await expect(dialog(page, '上传中')).toBeVisible();
+    await page.clock.fastForward('00:02');
+    await expect(page.getByRole('alert').filter({ hasText: '网络错误，上传失败' })).toBeVisible();
+    await expect(dialog(page, '上传中')).toHaveCount(0);
+    await settings(page).getByText('用户名').click();
+    await expect(dialog(page, '修改用户名')).toBeVisible();
+  });
+
   test('logs out to the login page and keeps the old profile behind it', async ({ page }) => {
     await settings(page).getByText('注销登录').click();
     await expect(page.getByRole('alert').filter({ hasText: '注销登录成功' })).toBeVisible();

@@ -125,6 +125,25 @@ test('a user home page whose load fails keeps its start values', async ({ page }
   await expect(home.getByText('Lv.1')).toHaveCount(2);
 });
 
+test('closing the settings page while it loads takes "加载中..." with it', async ({ page }) => {
+  await openApp(page, { userId: 1 });
+  const tab = await openUserCentre(page);
+  await control(page.request, {
+    action: 'fault',
+    path: 'api/user/get_myself',
+    fault: { delayMs: 1500, times: 1 },
+  });
+  await tab.getByText('设置中心').click();
+  await expect(page.getByRole('status')).toHaveText('加载中...');
+  await page.locator('[data-route="/user_setting"]').getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(page.locator('[data-route="/user_setting"]')).toHaveCount(0);
+  await expect(tab.getByText('设置中心')).toBeVisible();
+  // The late answer brings no overlay back.
+  await page.waitForTimeout(1500);
+  await expect(page.getByRole('status')).toHaveCount(0);
+});
+
 test.describe('the settings page', () => {
   test.beforeEach(async ({ page }) => {
     await openApp(page, { userId: 1 });

@@ -144,6 +144,43 @@ test('closing the settings page while it loads takes "加载中..." with it', as
   await expect(page.getByRole('status')).toHaveCount(0);
 });
 
+test('a name or introduction with a right-to-left override keeps its row in order', async ({
+  page,
+}) => {
+  const token = await openApp(page, { userId: 1 });
+  for (const [path, key] of [
+    ['api/user/change_username', 'username'],
+    ['api/user/change_introduction', 'introduction'],
+  ]) {
+    const answer = await page.request.post(path, { data: { token, [key]: '\u202e雨后abc' } });
+    expect((await answer.json()).code).toBe(1);
+  }
+  const tab = await openUserCentre(page);
+  await expect(tab.getByText('\u202e雨后abc')).toBeVisible();
+  await tab.getByText('设置中心').click();
+  const settings = page.locator('[data-route="/user_setting"]');
+  for (const title of ['用户名', '个性签名']) {
+    const trailing = settings.getByRole('button', { name: title }).locator('span').nth(1);
+    await expect(trailing).toContainText('雨后abc');
+    // The arrow after the text stays at the right end of the row's trailing text.
+    const place = await trailing.evaluate((element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      let arrow: Text | null = null;
+      for (let node = walker.nextNode(); node; node = walker.nextNode())
+        if (node.textContent?.includes('>')) arrow = node as Text;
+      const range = document.createRange();
+      const at = arrow!.textContent!.lastIndexOf('>');
+      range.setStart(arrow!, at);
+      range.setEnd(arrow!, at + 1);
+      const glyph = range.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      return { fromRight: box.right - glyph.right, fromLeft: glyph.left - box.left };
+    });
+    expect(place.fromRight).toBeLessThan(1);
+    expect(place.fromLeft).toBeGreaterThan(30);
+  }
+});
+
 test.describe('the settings page', () => {
   test.beforeEach(async ({ page }) => {
     await openApp(page, { userId: 1 });

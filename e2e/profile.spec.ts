@@ -112,6 +112,21 @@ test('the user home page of another user scrolls its header away under the pinne
   await expect(home).toHaveCount(0);
 });
 
+test('the user home counts stand 12 px apart', async ({ page }) => {
+  await openApp(page, { userId: 1 });
+  const home = await openUserHome(page, 4);
+  await expect(home.getByText('1024')).toBeVisible();
+  await settled(page);
+  const columns = await Promise.all(
+    ['粉丝', '关注', '等级'].map((caption) =>
+      home.getByText(caption, { exact: true }).locator('..').boundingBox(),
+    ),
+  );
+  for (let i = 1; i < columns.length; i++)
+    expect(columns[i]!.x - (columns[i - 1]!.x + columns[i - 1]!.width)).toBeCloseTo(12, 1);
+  expect(columns[0]!.x).toBeCloseTo(20, 1);
+});
+
 test('a user home page whose load fails keeps its start values', async ({ page }) => {
   await openApp(page, { userId: 1 });
   await control(page.request, {

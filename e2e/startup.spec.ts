@@ -29,6 +29,16 @@ test.describe('the start-up checks', () => {
     }
   });
 
+  test('the notice button has an inner padding of 4', async ({ page }) => {
+    await openApp(page, { checks: true });
+    await page.goto('/');
+    const button = page.getByRole('dialog').last().getByRole('button', { name: '确定' });
+    for (const side of ['top', 'right', 'bottom', 'left'])
+      await expect(button).toHaveCSS(`padding-${side}`, '4px');
+    await expect(button).toHaveCSS('background-color', 'rgb(33, 150, 243)');
+    await expect(button).toHaveCSS('border-radius', '4px');
+  });
+
   test('without any network say only 连接服务器失败', async ({ page }) => {
     await openApp(page, { checks: true });
     await page.route(/\/(api|fallback-[12]\/api)\/get_sys_config$|\/dns-query/, (route) =>

@@ -143,6 +143,8 @@ test('a user home page whose load fails keeps its start values', async ({ page }
 test('closing the settings page while it loads takes "加载中..." with it', async ({ page }) => {
   await openApp(page, { userId: 1 });
   const tab = await openUserCentre(page);
+  // The user centre's own load is done before the settings page's is held back.
+  await expect(tab.getByText('山间听雨')).toBeVisible();
   await control(page.request, {
     action: 'fault',
     path: 'api/user/get_myself',

@@ -24,6 +24,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite build -c e2e/harness.vite.config.ts --logLevel warn && npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}/`,
+    // The tests steer the demo server through its control endpoint, which is off by default.
+    env: { ...process.env, QORVEL_DEMO_CONTROL: '1' } as Record<string, string>,
     reuseExistingServer: !process.env.CI,
     timeout: 60_000,
   },

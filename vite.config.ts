@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { securityPolicyPlugin } from './build/securityPolicy.ts';
 import { demoServerPlugin } from './demo-server/plugin.ts';
 
 /** The display fonts come from @fontsource; the app names them "midnight", "sanjian" and "zihun". */
@@ -25,7 +26,7 @@ function appFontNames(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), appFontNames(), demoServerPlugin()],
+  plugins: [react(), appFontNames(), securityPolicyPlugin(), demoServerPlugin()],
   build: { target: 'es2022', chunkSizeWarningLimit: 800 },
   // SQLite finds its wasm file next to its own module, which the dependency optimiser would move.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -2,8 +2,15 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
-    include: ['src/**/*.test.{ts,tsx}', 'demo-server/**/*.test.ts', 'test/**/*.test.{ts,tsx}'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'demo-server/**/*.test.ts',
+      'build/**/*.test.ts',
+      'test/**/*.test.{ts,tsx}',
+    ],
     environment: 'node',
+    // The in-process demo servers of the tests open their control endpoint.
+    env: { QORVEL_DEMO_CONTROL: '1' },
     css: { modules: { classNameStrategy: 'non-scoped' } },
   },
 });

@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
+import { loginThroughput } from './logins.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4410);
@@ -22,6 +23,8 @@ function serve(args, port) {
     {
       stdio: 'ignore',
       detached: true,
+      // The benchmark holds the configuration answers back through the control endpoint.
+      env: { ...process.env, QORVEL_DEMO_CONTROL: '1' },
     },
   );
   return child;
@@ -195,6 +198,8 @@ async function main() {
     const quiet = await measure(appUrl);
     await control(appUrl, { action: 'reset' });
     await browser.close();
+    const logins = await loginThroughput();
+    console.log('demo server logins', logins);
 
     const figure = (runs, key) => median(runs.map((r) => r[key]));
     const labels = {
@@ -236,6 +241,7 @@ async function main() {
           method,
           runs: RUNS,
           table,
+          logins,
           raw: { app, quiet, floor, size },
         },
         null,

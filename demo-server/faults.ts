@@ -26,13 +26,15 @@ function parentOf(
   dotted: string,
 ): [Record<string, Json> | Json[], string] | null {
   const keys = dotted.split('.');
+  const last = keys[keys.length - 1];
   let node: Json = root;
+  // Only the answer's own keys are walked, so "__proto__.x" cannot reach a prototype.
   for (const key of keys.slice(0, -1)) {
-    if (node === null || typeof node !== 'object') return null;
+    if (node === null || typeof node !== 'object' || !Object.hasOwn(node, key)) return null;
     node = (node as Record<string, Json>)[key];
   }
-  if (node === null || typeof node !== 'object') return null;
-  return [node as Record<string, Json>, keys[keys.length - 1]];
+  if (node === null || typeof node !== 'object' || last === '__proto__') return null;
+  return [node as Record<string, Json>, last];
 }
 
 /** A value of another JSON type than the one given: numbers become texts, everything else a number. */

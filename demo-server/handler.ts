@@ -4,11 +4,22 @@ import { applyShapeFault, type Fault } from './faults.ts';
 import { features } from './features/index.ts';
 import { accounts, issueToken } from './features/accounts.ts';
 import { system } from './features/system.ts';
+import { assignOwn, ownValue } from './own.ts';
 
 export type Next = () => void;
 export type DemoHandler = (req: IncomingMessage, res: ServerResponse, next?: Next) => void;
 
 const CONTROL_PATH = '/__demo/control';
+/** Set to "1" to open the control endpoint; the test scripts do, `npm start` and `preview` do not. */
+export const CONTROL_ENV = 'QORVEL_DEMO_CONTROL';
+const DEMO_HOSTS: readonly DemoHost[] = ['api', 'fallback-1', 'fallback-2'];
+
+/** Sent with every answer of the demo server, the app's own files included. */
+export const SECURITY_HEADERS: Readonly<Record<string, string>> = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'strict-origin-when-cross-origin',
+  'content-security-policy': "frame-ancestors 'self'",
+};
 const HOST_PREFIXES: Record<string, DemoHost> = {
   'fallback-1/': 'fallback-1',
   'fallback-2/': 'fallback-2',
@@ -45,18 +56,36 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   });
 }
 
-function sendJson(res: ServerResponse, status: number, body: Json) {
-  res.writeHead(status, {
+/**
+ * Answers with a JSON body. The body is serialised before anything is written, so one that cannot
+ * be (a cycle, a BigInt) answers 500 with an envelope instead of a 200 without a body.
+ */
+export function sendJson(res: ServerResponse, status: number, body: Json) {
+  let text: string | undefined;
+  let code = status;
+  try {
+    text = JSON.stringify(body);
+  } catch {
+    text = undefined;
+  }
+  if (text === undefined) {
+    code = 500;
+    text = JSON.stringify({ code: 500, msg: '服务器错误', data: null });
+  }
+  res.writeHead(code, {
     'content-type': 'application/json; charset=utf-8',
     'cache-control': 'no-store',
   });
-  res.end(JSON.stringify(body));
+  res.end(text);
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 /** The demo backend as one request handler; requests it does not know go to `next`. */
-export function createDemoHandler(): DemoHandler & { world: DemoWorld } {
+export function createDemoHandler(
+  options: { control?: boolean } = {},
+): DemoHandler & { world: DemoWorld } {
+  const controlOpen = options.control ?? process.env[CONTROL_ENV] === '1';
   const world = new World();
   // eslint-disable-next-line @typescript-eslint/no-explicit-any
   const operations = new Map<string, { feature: DemoFeature<any>; run: Operation<any> }>();
@@ -64,15 +93,15 @@ export function createDemoHandler(): DemoHandler & { world: DemoWorld } {
     for (const [path, run] of Object.entries(feature.operations))
       operations.set(path, { feature, run });
   }
-  let faults: Record<string, Fault> = {};
+  const faults = new Map<string, Fault>();
   let requestLog: string[] = [];
 
   function takeFault(path: string): Fault | undefined {
-    const fault = faults[path];
+    const fault = faults.get(path);
     if (!fault) return undefined;
     if (fault.times !== undefined) {
       fault.times -= 1;
-      if (fault.times <= 0) delete faults[path];
+      if (fault.times <= 0) faults.delete(path);
     }
     return fault;
   }
@@ -81,25 +110,26 @@ export function createDemoHandler(): DemoHandler & { world: DemoWorld } {
     switch (body.action) {
       case 'reset':
         world.reset();
-        faults = {};
+        faults.clear();
         requestLog = [];
         return { ok: true };
       case 'config': {
-        const host = (body.host ?? 'api') as DemoHost;
+        const host = DEMO_HOSTS.find((h) => h === (body.host ?? 'api'));
+        if (!host) return { ok: false, error: 'unknown host' };
         const configs = world.state(system).configs;
         configs[host] = { ...configs[host], ...(body.config as JsonObject) };
         return { ok: true };
       }
       case 'fault':
-        faults[String(body.path)] = body.fault as Fault;
+        faults.set(String(body.path), body.fault as Fault);
         return { ok: true };
       case 'clearFaults':
-        faults = {};
+        faults.clear();
         return { ok: true };
       case 'patch': {
         const feature = features.find((f) => f.name === body.feature);
         if (!feature) return { ok: false, error: 'unknown feature' };
-        Object.assign(world.state(feature) as object, body.patch as JsonObject);
+        assignOwn(world.state(feature) as object, (body.patch ?? {}) as JsonObject);
         return { ok: true };
       }
       case 'login': {
@@ -108,7 +138,7 @@ export function createDemoHandler(): DemoHandler & { world: DemoWorld } {
         return { token: issueToken(state, Number(body.userId)) };
       }
       case 'expireToken': {
-        const session = world.state(accounts).sessions[String(body.token)];
+        const session = ownValue(world.state(accounts).sessions, String(body.token));
         if (session) session.expired = true;
         return { ok: Boolean(session) };
       }
@@ -121,7 +151,10 @@ export function createDemoHandler(): DemoHandler & { world: DemoWorld } {
 
   async function handle(req: IncomingMessage, res: ServerResponse, next: Next) {
     const url = new URL(req.url ?? '/', 'http://demo.local');
-    if (url.pathname === CONTROL_PATH && req.method === 'POST') {
+    if (url.pathname === CONTROL_PATH) {
+      // Outside tests the endpoint does not exist, for every method.
+      if (!controlOpen || req.method !== 'POST')
+        return sendJson(res, 404, { code: 404, msg: 'not found', data: null });
       const raw = await readBody(req);
       sendJson(
         res,
@@ -203,6 +236,7 @@ export function createDemoHandler(): DemoHandler & { world: DemoWorld } {
   }
 
   const handler = (req: IncomingMessage, res: ServerResponse, next?: Next) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     const fallThrough =
       next ??
       (() => {

@@ -49,6 +49,30 @@ test.describe('badges, thumbnails and the pagination bar', () => {
     expect(await tall.boundingBox()).toMatchObject({ width: 110, height: 100 });
   });
 
+  test('the controls touch, and what does not fit 390 px wraps onto a centred second row', async ({
+    page,
+  }) => {
+    await page.goto(harness({ widgets: '1' }));
+    const names = ['上一页', '1', '2', '3', '4', '下一页'];
+    const boxes = await Promise.all(
+      names.map((name) => page.getByRole('button', { name, exact: true }).boundingBox()),
+    );
+    for (let i = 1; i < boxes.length; i++) {
+      expect(boxes[i]!.x).toBeCloseTo(boxes[i - 1]!.x + boxes[i - 1]!.width, 1);
+      expect(boxes[i]!.y).toBe(boxes[0]!.y);
+    }
+    const pageBox = (await page.getByLabel('页码').locator('..').boundingBox())!;
+    const jump = (await page.getByRole('button', { name: '跳转' }).boundingBox())!;
+    // 10 px either side of the page box, then the jump button, together on the next row.
+    expect(pageBox.y).toBeGreaterThan(boxes[0]!.y + 40);
+    expect(jump.x).toBeCloseTo(pageBox.x + pageBox.width + 10, 1);
+    expect(jump.y + jump.height / 2).toBeCloseTo(pageBox.y + pageBox.height / 2, 1);
+    expect(pageBox.width).toBe(50);
+    const bar = (await page.getByRole('navigation', { name: '分页' }).boundingBox())!;
+    const rowMiddle = (pageBox.x - 10 + jump.x + jump.width) / 2;
+    expect(rowMiddle).toBeCloseTo(bar.x + bar.width / 2, 0);
+  });
+
   test('hover colours and the jump button', async ({ page }) => {
     await page.goto(harness({ widgets: '1' }));
     const four = page.getByRole('button', { name: '4', exact: true });

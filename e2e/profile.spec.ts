@@ -112,6 +112,21 @@ test('the user home page of another user scrolls its header away under the pinne
   await expect(home).toHaveCount(0);
 });
 
+test('the user home counts stand 12 px apart', async ({ page }) => {
+  await openApp(page, { userId: 1 });
+  const home = await openUserHome(page, 4);
+  await expect(home.getByText('1024')).toBeVisible();
+  await settled(page);
+  const columns = await Promise.all(
+    ['粉丝', '关注', '等级'].map((caption) =>
+      home.getByText(caption, { exact: true }).locator('..').boundingBox(),
+    ),
+  );
+  for (let i = 1; i < columns.length; i++)
+    expect(columns[i]!.x - (columns[i - 1]!.x + columns[i - 1]!.width)).toBeCloseTo(12, 1);
+  expect(columns[0]!.x).toBeCloseTo(20, 1);
+});
+
 test('a user home page whose load fails keeps its start values', async ({ page }) => {
   await openApp(page, { userId: 1 });
   await control(page.request, {
@@ -123,6 +138,64 @@ test('a user home page whose load fails keeps its start values', async ({ page }
   await expect(page.getByRole('alert').filter({ hasText: '获取用户信息失败' })).toHaveCount(1);
   await expect(home.getByText('用户名')).toBeVisible();
   await expect(home.getByText('Lv.1')).toHaveCount(2);
+});
+
+test('closing the settings page while it loads takes "加载中..." with it', async ({ page }) => {
+  await openApp(page, { userId: 1 });
+  const tab = await openUserCentre(page);
+  // The user centre's own load is done before the settings page's is held back.
+  await expect(tab.getByText('山间听雨')).toBeVisible();
+  await control(page.request, {
+    action: 'fault',
+    path: 'api/user/get_myself',
+    fault: { delayMs: 1500, times: 1 },
+  });
+  await tab.getByText('设置中心').click();
+  await expect(page.getByRole('status')).toHaveText('加载中...');
+  await page.locator('[data-route="/user_setting"]').getByRole('button', { name: '返回' }).click();
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(page.locator('[data-route="/user_setting"]')).toHaveCount(0);
+  await expect(tab.getByText('设置中心')).toBeVisible();
+  // The late answer brings no overlay back.
+  await page.waitForTimeout(1500);
+  await expect(page.getByRole('status')).toHaveCount(0);
+});
+
+test('a name or introduction with a right-to-left override keeps its row in order', async ({
+  page,
+}) => {
+  const token = await openApp(page, { userId: 1 });
+  for (const [path, key] of [
+    ['api/user/change_username', 'username'],
+    ['api/user/change_introduction', 'introduction'],
+  ]) {
+    const answer = await page.request.post(path, { data: { token, [key]: '\u202e雨后abc' } });
+    expect((await answer.json()).code).toBe(1);
+  }
+  const tab = await openUserCentre(page);
+  await expect(tab.getByText('\u202e雨后abc')).toBeVisible();
+  await tab.getByText('设置中心').click();
+  const settings = page.locator('[data-route="/user_setting"]');
+  for (const title of ['用户名', '个性签名']) {
+    const trailing = settings.getByRole('button', { name: title }).locator('span').nth(1);
+    await expect(trailing).toContainText('雨后abc');
+    // The arrow after the text stays at the right end of the row's trailing text.
+    const place = await trailing.evaluate((element) => {
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      let arrow: Text | null = null;
+      for (let node = walker.nextNode(); node; node = walker.nextNode())
+        if (node.textContent?.includes('>')) arrow = node as Text;
+      const range = document.createRange();
+      const at = arrow!.textContent!.lastIndexOf('>');
+      range.setStart(arrow!, at);
+      range.setEnd(arrow!, at + 1);
+      const glyph = range.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      return { fromRight: box.right - glyph.right, fromLeft: glyph.left - box.left };
+    });
+    expect(place.fromRight).toBeLessThan(1);
+    expect(place.fromLeft).toBeGreaterThan(30);
+  }
 });
 
 test.describe('the settings page', () => {
@@ -200,6 +273,29 @@ test.describe('the settings page', () => {
     expect(path).toMatch(/^\/images\/avatars\/1-1\.png$/);
     const served = await page.request.get(path);
     expect(served.headers()['content-type']).toBe('image/png');
+  });
+
+  test('an upload whose server falls silent fails after 30 seconds and frees the page', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await control(page.request, {
+      action: 'fault',
+      path: 'api/user/change_avatar',
+      fault: { delayMs: 600_000, times: 1 },
+    });
+    await settings(page).getByText('头像').click();
+    const chooser = page.waitForEvent('filechooser');
+    await dialog(page, '注意').getByRole('button', { name: '继续上传' }).click();
+    await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG });
+    await expect(dialog(page, '上传中')).toHaveText(/上传进度100\.0%/);
+    await page.clock.fastForward('00:29');
+    await expect(dialog(page, '上传中')).toBeVisible();
+    await page.clock.fastForward('00:02');
+    await expect(page.getByRole('alert').filter({ hasText: '网络错误，上传失败' })).toBeVisible();
+    await expect(dialog(page, '上传中')).toHaveCount(0);
+    await settings(page).getByText('用户名').click();
+    await expect(dialog(page, '修改用户名')).toBeVisible();
   });
 
   test('logs out to the login page and keeps the old profile behind it', async ({ page }) => {

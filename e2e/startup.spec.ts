@@ -29,6 +29,16 @@ test.describe('the start-up checks', () => {
     }
   });
 
+  test('the notice button has an inner padding of 4', async ({ page }) => {
+    await openApp(page, { checks: true });
+    await page.goto('/');
+    const button = page.getByRole('dialog').last().getByRole('button', { name: '确定' });
+    for (const side of ['top', 'right', 'bottom', 'left'])
+      await expect(button).toHaveCSS(`padding-${side}`, '4px');
+    await expect(button).toHaveCSS('background-color', 'rgb(33, 150, 243)');
+    await expect(button).toHaveCSS('border-radius', '4px');
+  });
+
   test('without any network say only 连接服务器失败', async ({ page }) => {
     await openApp(page, { checks: true });
     await page.route(/\/(api|fallback-[12]\/api)\/get_sys_config$|\/dns-query/, (route) =>
@@ -138,4 +148,46 @@ test('a link no browser takes is offered for copying', async ({ page }) => {
   await page.mouse.click(20, 20);
   await expect(copy).toHaveCount(0);
   await expect(page.getByRole('button', { name: '一键下载安装' })).toBeVisible();
+});
+
+test.describe('after the start-up dialogs, one back action leaves the app', () => {
+  test('when the notices were closed', async ({ page }) => {
+    await openApp(page, { checks: true });
+    await page.goto('/kefu/faq.html');
+    await page.goto('/');
+    const dialogs = page.getByRole('dialog');
+    await expect(dialogs).toHaveCount(3);
+    for (let open = 3; open > 0; open--) {
+      await dialogs.last().getByRole('button', { name: '确定' }).click();
+      await expect(dialogs).toHaveCount(open - 1);
+    }
+    await page.goBack();
+    await expect(page).toHaveURL(/\/kefu\/faq\.html$/);
+  });
+
+  test('when the maintenance page replaced them', async ({ page }) => {
+    await openApp(page, { checks: true });
+    await setConfig(page.request, 'api', { is_fix: true });
+    await answerApiConfigLast(page.request);
+    await page.goto('/kefu/faq.html');
+    await page.goto('/');
+    await expect(page.getByRole('main', { name: '维护中' })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/kefu\/faq\.html$/);
+  });
+
+  test('and a back action over a page still closes only that page', async ({ page }) => {
+    await openApp(page);
+    await page.goto('/kefu/faq.html');
+    await page.goto('/');
+    await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+    await page.getByRole('region', { name: '我的' }).getByText('设置中心').click();
+    await expect(page.locator('[data-route="/login"]')).toBeVisible();
+    await page.goBack();
+    await expect(page.locator('[data-route="/login"]')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/kefu\/faq\.html$/);
+  });
 });

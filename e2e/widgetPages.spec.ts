@@ -151,13 +151,9 @@ test.describe('the browser page', () => {
     await expect(page.getByRole('status')).toHaveCount(0);
   });
 
-  test('a first page outside the service site goes to the browser and leaves the frame blank', async ({
-    page,
-    baseURL,
-  }) => {
-    const outside = `${baseURL}/other/news.html`;
-    // Without a tap the browser blocks new windows, so the hand-off is watched at window.open.
-    await page.addInitScript(() => {
+  // Without a tap the browser blocks new windows, so the hand-off is watched at window.open.
+  const watchOpened = (page: Page) =>
+    page.addInitScript(() => {
       const opened: string[] = [];
       Object.assign(window, { opened });
       window.open = (url?: string | URL) => {
@@ -165,11 +161,65 @@ test.describe('the browser page', () => {
         return null;
       };
     });
+  const opened = (page: Page) =>
+    page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+
+  test('a first page outside the service site goes to the browser and leaves the frame blank', async ({
+    page,
+    baseURL,
+  }) => {
+    const outside = `${baseURL}/other/news.html`;
+    await watchOpened(page);
     await page.goto(harness({ route: '/browser', url: outside }));
     await expect
       .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
       .toEqual([outside]);
     await expect(page.getByRole('status')).toHaveCount(0);
     await expect(frame(page).locator('body')).toBeEmpty();
+  });
+
+  for (const [label, url] of [
+    ['a javascript: address', 'javascript:top.ran=localStorage.length+1//kefu'],
+    ['a data: address', 'data:text/html,<script>top.ran=1</script>kefu'],
+  ]) {
+    test(`${label} never loads and nothing takes it`, async ({ page }) => {
+      await watchOpened(page);
+      await page.goto(harness({ route: '/browser', url }));
+      await expect(
+        page.getByRole('heading', { name: '给客服留言后会在24小时内回复哦' }),
+      ).toBeVisible();
+      await expect(page.getByRole('status')).toHaveCount(0);
+      await page.waitForTimeout(300);
+      expect(
+        await page.evaluate(() => (window as unknown as { ran?: number }).ran),
+      ).toBeUndefined();
+      expect(await opened(page)).toEqual([]);
+      await expect(page.locator('[data-route="/browser"] iframe')).not.toHaveAttribute('src', /./);
+    });
+  }
+
+  test('an address that only mentions the service word is not the service site', async ({
+    page,
+    baseURL,
+  }) => {
+    const outside = `${baseURL}/other/news.html?kefu`;
+    await watchOpened(page);
+    await page.goto(harness({ route: '/browser', url: outside }));
+    await expect.poll(() => opened(page)).toEqual([outside]);
+    await expect(frame(page).locator('body')).toBeEmpty();
+  });
+
+  test('a framed page cannot move the app away', async ({ page }) => {
+    await page.goto(harness({ route: '/browser', url: '/kefu/leave.html' }));
+    await expect(frame(page).locator('#outcome')).not.toHaveText('正在跳转…');
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).toBe('/e2e/harness.html');
+    await expect(page.locator('[data-route="/browser"] iframe')).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-forms allow-same-origin',
+    );
+    await expect(
+      page.getByRole('heading', { name: '给客服留言后会在24小时内回复哦' }),
+    ).toBeVisible();
   });
 });

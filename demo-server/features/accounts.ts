@@ -1,4 +1,5 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 import {
   defineFeature,
   ok,
@@ -7,6 +8,7 @@ import {
   type Json,
   type JsonObject,
 } from '../feature.ts';
+import { ownValue } from '../own.ts';
 
 export interface DemoUser {
   id: number;
@@ -36,12 +38,24 @@ export interface AccountsState {
   nextUserId: number;
 }
 
-export function hashPassword(password: string, salt = randomBytes(16).toString('hex')) {
-  return { passwordSalt: salt, passwordHash: scryptSync(password, salt, 32).toString('hex') };
+const scryptAsync = promisify(scrypt) as (
+  password: string,
+  salt: string,
+  length: number,
+) => Promise<Buffer>;
+const HASH_BYTES = 32;
+
+/**
+ * A salted scrypt hash of a password, made on the thread pool so that the event loop keeps
+ * answering other requests while it runs.
+ */
+export async function hashPassword(password: string, salt = randomBytes(16).toString('hex')) {
+  const hash = await scryptAsync(password, salt, HASH_BYTES);
+  return { passwordSalt: salt, passwordHash: hash.toString('hex') };
 }
 
-function passwordMatches(user: DemoUser, password: string): boolean {
-  const given = scryptSync(password, user.passwordSalt, 32);
+async function passwordMatches(user: DemoUser, password: string): Promise<boolean> {
+  const given = await scryptAsync(password, user.passwordSalt, HASH_BYTES);
   return timingSafeEqual(given, Buffer.from(user.passwordHash, 'hex'));
 }
 
@@ -118,11 +132,18 @@ const seedUsers: SeedUser[] = [
   },
 ];
 
-// Hashing is deliberately slow, so the seeded hashes are made once per process, not on every reset.
+// Hashing is deliberately slow, so the seeded hashes are made once per process, not on every
+// reset. A seed is built synchronously, so these few are the only hashes made on the event loop.
 let seededHashes: { passwordSalt: string; passwordHash: string }[] | null = null;
 
+function seedHash() {
+  const passwordSalt = randomBytes(16).toString('hex');
+  const hash = scryptSync(DEMO_PASSWORD, passwordSalt, HASH_BYTES);
+  return { passwordSalt, passwordHash: hash.toString('hex') };
+}
+
 function seed(): AccountsState {
-  seededHashes ??= seedUsers.map(() => hashPassword(DEMO_PASSWORD));
+  seededHashes ??= seedUsers.map(seedHash);
   const now = Date.now();
   const users = seedUsers.map((u, i): DemoUser => ({
     id: i + 1,
@@ -151,7 +172,7 @@ export function issueToken(state: AccountsState, userId: number): string {
 export function userForToken(world: DemoWorld, token: Json | undefined): DemoUser | null {
   if (typeof token !== 'string') return null;
   const state = world.state(accounts);
-  const session = state.sessions[token];
+  const session = ownValue(state.sessions, token);
   if (!session || session.expired) return null;
   return state.users.find((u) => u.id === session.userId) ?? null;
 }
@@ -172,17 +193,34 @@ export function userRecord(user: DemoUser): JsonObject {
   };
 }
 
-/** A plain "name@domain.tld" without spaces; the phone itself only checks the length. */
-const EMAIL_FORM = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+/** The longest address mail systems carry. */
+export const EMAIL_MAX = 254;
+
+/**
+ * A plain "name@domain.tld": one "@" with text before it, no white space, and a "." inside the
+ * part after the "@". One pass over at most 254 characters, so no input can make it slow; the
+ * phone itself only checks the length.
+ */
+export function isEmailAddress(email: string): boolean {
+  if (email.length > EMAIL_MAX || /\s/.test(email)) return false;
+  const at = email.indexOf('@');
+  if (at < 1 || email.indexOf('@', at + 1) !== -1) return false;
+  const domain = email.slice(at + 1);
+  const dot = domain.indexOf('.', 1);
+  return dot > 0 && dot < domain.length - 1;
+}
+
+/** The picture every new account starts with; the media area draws it. */
+export const DEFAULT_AVATAR = '/images/demo/avatar-default.png';
 
 /** A freshly registered account: no membership, no points, the default avatar. */
-function newUser(id: number, email: string, password: string): DemoUser {
+async function newUser(id: number, email: string, password: string): Promise<DemoUser> {
   return {
     id,
     email,
-    ...hashPassword(password),
+    ...(await hashPassword(password)),
     username: `用户${10000 + id}`,
-    avatar: '/images/demo/avatar-default.png',
+    avatar: DEFAULT_AVATAR,
     introduction: '这个人很懒，什么都没有写。',
     exp: 0,
     coin: 0,
@@ -197,21 +235,24 @@ export const accounts = defineFeature<AccountsState>({
   name: 'accounts',
   seed,
   operations: {
-    'api/user/login': ({ body, state }) => {
+    'api/user/login': async ({ body, state }) => {
       const { email, password } = body;
       if (typeof email !== 'string' || typeof password !== 'string') return refuse('参数错误');
       const user = state.users.find((u) => u.email === email);
-      if (!user || !passwordMatches(user, password)) return refuse('邮箱或密码错误');
+      if (!user || !(await passwordMatches(user, password))) return refuse('邮箱或密码错误');
       return { code: 1, msg: '登录成功', token: issueToken(state, user.id) };
     },
-    'api/user/reg': ({ body, state }) => {
+    'api/user/reg': async ({ body, state }) => {
       const { email, password } = body;
       if (typeof email !== 'string' || typeof password !== 'string') return refuse('参数错误');
-      if (!EMAIL_FORM.test(email)) return refuse('邮箱格式不正确');
+      if (!isEmailAddress(email)) return refuse('邮箱格式不正确');
       if (password.length < 6 || password.length > 20) return refuse('密码长度需为6到20位');
       const taken = email.toLowerCase();
       if (state.users.some((u) => u.email.toLowerCase() === taken)) return refuse('该邮箱已被注册');
-      const user = newUser(state.nextUserId++, email, password);
+      const id = state.nextUserId++;
+      const user = await newUser(id, email, password);
+      // Another registration of the address may have finished while this one was hashing.
+      if (state.users.some((u) => u.email.toLowerCase() === taken)) return refuse('该邮箱已被注册');
       state.users.push(user);
       return { code: 1, msg: '注册成功', token: issueToken(state, user.id) };
     },

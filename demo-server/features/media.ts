@@ -4,7 +4,7 @@ import { encodePng } from '../png.ts';
 
 /**
  * The demo pictures and the customer-service site. Pictures are drawn on request at the size
- * their name gives (`/images/demo/pic-<w>x<h>.png`, and the four avatars) and are never cached by
+ * their name gives (`/images/demo/pic-<w>x<h>.png`, the four avatars and the one of new accounts) and are never cached by
  * the browser, so a test sees every request the app makes.
  */
 
@@ -26,6 +26,21 @@ function picture(width: number, height: number, hue: number): Buffer {
         : [255 - (hue >> 1), 90 + (shade >> 1), 60 + (shade >> 2)];
     });
     drawn.set(key, png);
+  }
+  return png;
+}
+
+/** The picture of a new account: a grey head and shoulders on a light ground. */
+function defaultAvatar(): Buffer {
+  let png = drawn.get('default');
+  if (!png) {
+    const size = 200;
+    png = encodePng(size, size, (x, y) => {
+      const head = (x - 100) ** 2 + (y - 78) ** 2 < 36 ** 2;
+      const shoulders = y > 128 && (x - 100) ** 2 + (y - 200) ** 2 < 70 ** 2;
+      return head || shoulders ? [176, 180, 188] : [232, 234, 238];
+    });
+    drawn.set('default', png);
   }
   return png;
 }
@@ -56,21 +71,32 @@ function sendPage(res: ServerResponse, title: string, body: string) {
 </head><body><h1>${title}</h1>${body}</body></html>`);
 }
 
-const KEFU_PAGES: Record<string, { title: string; body: string }> = {
-  'index.html': {
-    title: '在线客服',
-    body: `<p>您好，请描述您遇到的问题，客服会在24小时内回复。</p>
+const KEFU_PAGES = new Map<string, { title: string; body: string }>(
+  Object.entries({
+    'index.html': {
+      title: '在线客服',
+      body: `<p>您好，请描述您遇到的问题，客服会在24小时内回复。</p>
 <a id="faq" href="/kefu/faq.html">常见问题</a>
 <a id="other" href="/other/news.html">社区新闻（站外页面）</a>
 <form action="/kefu/sent.html"><textarea name="text" rows="4" style="width:100%"></textarea><button>提交留言</button></form>`,
-  },
-  'faq.html': {
-    title: '常见问题',
-    body: `<p>问：如何开通赞助会员？<br>答：在“我的”页面选择会员中心。</p>
+    },
+    'faq.html': {
+      title: '常见问题',
+      body: `<p>问：如何开通赞助会员？<br>答：在“我的”页面选择会员中心。</p>
 <a id="home" href="/kefu/index.html">返回客服首页</a>`,
-  },
-  'sent.html': { title: '留言已提交', body: '<p>感谢您的留言，我们会尽快回复。</p>' },
-};
+    },
+    'sent.html': { title: '留言已提交', body: '<p>感谢您的留言，我们会尽快回复。</p>' },
+    // A page that tries to take the whole window away from the app that frames it.
+    'leave.html': {
+      title: '页面跳转',
+      body: `<p id="outcome">正在跳转…</p>
+<script>
+try { top.location.href = '/other/news.html'; document.getElementById('outcome').textContent = '跳转已发出'; }
+catch (e) { document.getElementById('outcome').textContent = '跳转被拦截'; }
+</script>`,
+    },
+  }),
+);
 
 export const media = defineFeature({
   name: 'media',
@@ -81,6 +107,7 @@ export const media = defineFeature({
       const name = url.pathname.slice('/images/demo/'.length);
       const avatar = /^avatar-([1-4])\.png$/.exec(name);
       if (avatar) return sendPicture(res, picture(200, 200, 60 * Number(avatar[1])));
+      if (name === 'avatar-default.png') return sendPicture(res, defaultAvatar());
       const sized = /^pic-(\d{1,4})x(\d{1,4})\.png$/.exec(name);
       const width = sized ? Number(sized[1]) : 0;
       const height = sized ? Number(sized[2]) : 0;
@@ -88,7 +115,7 @@ export const media = defineFeature({
       sendPicture(res, picture(width, height, 200));
     },
     'kefu/': ({ res, url }) => {
-      const page = KEFU_PAGES[url.pathname.slice('/kefu/'.length)];
+      const page = KEFU_PAGES.get(url.pathname.slice('/kefu/'.length));
       if (!page) return notFound(res);
       sendPage(res, page.title, page.body);
     },

@@ -1,4 +1,5 @@
 import { defineFeature, ok, refuse } from '../feature.ts';
+import { ownValue } from '../own.ts';
 import { userForToken } from './accounts.ts';
 
 export interface UnreadCounts {
@@ -26,7 +27,7 @@ export const messages = defineFeature<MessagesState>({
     'api/message/get_unread_message': ({ body, state, world }) => {
       const user = userForToken(world, body.token);
       if (!user) return refuse('请先登录', 0);
-      const counts = state.unread[String(user.id)] ?? {
+      const counts = ownValue(state.unread, String(user.id)) ?? {
         private_count: 0,
         system_count: 0,
         reply_count: 0,

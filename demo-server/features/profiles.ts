@@ -1,4 +1,5 @@
 import { defineFeature, ok, refuse, type JsonObject } from '../feature.ts';
+import { ownValue } from '../own.ts';
 import { accounts, userForToken, userRecord } from './accounts.ts';
 
 /** The largest avatar the demo server takes. */
@@ -164,7 +165,9 @@ export const profiles = defineFeature<ProfilesState>({
   routes: {
     'images/avatars/': ({ res, url, world }) => {
       const name = url.pathname.replace(/^\/images\/avatars\//, '');
-      const avatar = AVATAR_NAME.test(name) ? world.state(profiles).avatars[name] : undefined;
+      const avatar = AVATAR_NAME.test(name)
+        ? ownValue(world.state(profiles).avatars, name)
+        : undefined;
       if (!avatar) {
         res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
         res.end('not found');

@@ -1,4 +1,4 @@
-import { Suspense, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
 import { EntryContext } from './entry.ts';
 import { ErrorBoundary } from './ErrorBoundary.tsx';
 import { closeEntry, stackEntries, subscribeStack, type StackEntry } from './navigation.ts';
@@ -27,20 +27,64 @@ function OverlayEntry({ entry, dim }: { entry: StackEntry; dim: boolean }) {
   );
 }
 
-/** Draws the navigation stack: every page stays mounted, only the top one is visible. */
+/** How long a closed page takes to slide out: the opening transition, played in reverse. */
+export const PAGE_TRANSITION_MS = 300;
+
+/**
+ * The pages a change of the stack closed from its top (the rest of the stack unchanged); they
+ * slide out over the page below. Pages that were replaced along with everything else just go.
+ */
+function closedFromTop(before: readonly StackEntry[], after: readonly StackEntry[]) {
+  if (after.length >= before.length || after.some((e, i) => before[i].id !== e.id)) return [];
+  return before.slice(after.length).filter((e) => e.kind === 'page');
+}
+
+/**
+ * Draws the navigation stack: every page stays mounted, only the top one is visible. A closed
+ * page stays drawn, inert, while it slides out, under the same key so that it is not built again.
+ */
 export function StackHost() {
   const entries = useSyncExternalStore(subscribeStack, stackEntries, stackEntries);
+  const [drawn, setDrawn] = useState({ entries, leaving: [] as StackEntry[] });
+  let leaving = drawn.leaving;
+  if (drawn.entries !== entries) {
+    // Worked out while rendering, so a closing page is never unmounted in between.
+    const open = new Set(entries.map((e) => e.id));
+    leaving = [...leaving.filter((e) => !open.has(e.id)), ...closedFromTop(drawn.entries, entries)];
+    setDrawn({ entries, leaving });
+  }
+  useEffect(() => {
+    if (leaving.length === 0) return;
+    const gone = new Set(leaving.map((e) => e.id));
+    const timer = setTimeout(
+      () => setDrawn((d) => ({ ...d, leaving: d.leaving.filter((e) => !gone.has(e.id)) })),
+      PAGE_TRANSITION_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [leaving]);
+
   let topPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') topPage = i;
   });
+  const leavingIds = new Set(leaving.map((e) => e.id));
   return (
     <div className={styles.stack}>
-      {entries.map((entry, index) => (
+      {[...entries, ...leaving].map((entry, index) => (
         <EntryContext.Provider key={entry.id} value={entry}>
           <ErrorBoundary>
             <Suspense fallback={entry.kind === 'page' ? <div className={styles.page} /> : null}>
-              {entry.kind === 'page' ? (
+              {entry.kind === 'page' && leavingIds.has(entry.id) ? (
+                <div
+                  className={[styles.page, styles.leaving].join(' ')}
+                  aria-hidden
+                  inert
+                  data-leaving={entry.route ?? ''}
+                  style={{ zIndex: index }}
+                >
+                  {entry.view}
+                </div>
+              ) : entry.kind === 'page' ? (
                 <div
                   className={[
                     styles.page,

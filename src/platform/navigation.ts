@@ -185,24 +185,39 @@ export function handleBack(): boolean {
 
 /**
  * Keeps one spare browser history entry while more than one stack entry is open, so the
- * browser's back action comes to `handleBack` instead of leaving the app.
+ * browser's back action comes to `handleBack` instead of leaving the app. When the stack is back
+ * to one entry by other means (a dialog closed by its button, every page replaced), the spare
+ * entry is taken back too, so the next back action leaves as it would from a plain first page.
  */
 const history = {
   guarded: false,
+  /** A spare entry is being taken back; its popstate is ours, not the user's. */
+  unwinding: false,
   started: false,
   start() {
     if (this.started || typeof window === 'undefined') return;
     this.started = true;
     window.addEventListener('popstate', () => {
+      if (this.unwinding) {
+        this.unwinding = false;
+        this.onDepthChanged(entries.length);
+        return;
+      }
       this.guarded = false;
       handleBack();
       this.onDepthChanged(entries.length);
     });
   },
   onDepthChanged(depth: number) {
-    if (!this.started || this.guarded || depth <= 1) return;
-    window.history.pushState({ qorvel: true }, '');
-    this.guarded = true;
+    if (!this.started || this.unwinding) return;
+    if (depth > 1 && !this.guarded) {
+      window.history.pushState({ qorvel: true }, '');
+      this.guarded = true;
+    } else if (depth <= 1 && this.guarded) {
+      this.guarded = false;
+      this.unwinding = true;
+      window.history.back();
+    }
   },
 };
 

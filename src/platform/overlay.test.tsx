@@ -1,6 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  closeCurrent,
+  installRoutes,
+  openRoute,
+  pushOverlay,
+  pushPage,
+  resetNavigationForTests,
+} from './navigation.ts';
 import { hideBusy, OverlayHost, showBusy, toastError, toastSuccess } from './overlay.tsx';
 
 afterEach(() => {
@@ -31,5 +39,52 @@ describe('busy overlay and toasts', () => {
     act(() => void vi.advanceTimersByTime(2001));
     expect(screen.queryByText('登录成功')).toBeNull();
     expect(screen.getByText('开始下载')).toBeTruthy();
+  });
+});
+
+describe('the busy overlay and the page it was shown over', () => {
+  const setUp = () => {
+    resetNavigationForTests();
+    installRoutes([{ name: '/user_setting', factory: () => null }]);
+    pushPage(() => null);
+    render(<OverlayHost />);
+  };
+
+  it('goes when its page is closed, and a late hide changes nothing', () => {
+    setUp();
+    act(() => {
+      openRoute('/user_setting');
+      showBusy('加载中...');
+    });
+    expect(screen.getByRole('status').textContent).toBe('加载中...');
+    act(() => closeCurrent());
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => hideBusy());
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('goes when every page is replaced', () => {
+    setUp();
+    act(() => showBusy('登录中...'));
+    act(() => pushPage(() => null));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('stays while only a dialog over its page closes, or a page above it opens', () => {
+    setUp();
+    act(() => {
+      openRoute('/user_setting');
+      const dialog = pushOverlay('dialog', null, { dismissible: false });
+      showBusy('加载中...');
+      dialog.close();
+    });
+    expect(screen.getByRole('status')).toBeTruthy();
+    act(() => {
+      hideBusy();
+      closeCurrent();
+      showBusy('加载比较慢');
+      openRoute('/user_setting');
+    });
+    expect(screen.getByRole('status').textContent).toBe('加载比较慢');
   });
 });

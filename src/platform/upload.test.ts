@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { postMultipart } from './upload.ts';
+import { postMultipart, UploadStalledError } from './upload.ts';
 
 type Listener = (event: { lengthComputable: boolean; loaded: number; total: number }) => void;
 
@@ -70,5 +70,72 @@ describe('postMultipart', () => {
     const failure = postMultipart(URL_WITH_TOKEN, file());
     await expect(failure).rejects.toThrow(text);
     await expect(failure).rejects.not.toThrow('secret-token');
+  });
+});
+
+describe('a stalled upload', () => {
+  /** A request that sends what the test says and answers only when told; abort ends it. */
+  function silentRequest() {
+    const control = { progress: (_loaded: number) => {}, answer: () => {}, aborted: false };
+    class SilentXhr {
+      status = 0;
+      responseText = '';
+      private listeners: Record<string, (() => void)[]> = {};
+      private uploadListeners: Listener[] = [];
+      upload = { addEventListener: (_: string, l: Listener) => this.uploadListeners.push(l) };
+      open() {}
+      addEventListener(type: string, listener: () => void) {
+        (this.listeners[type] ??= []).push(listener);
+      }
+      private fire(type: string) {
+        this.listeners[type]?.forEach((l) => l());
+      }
+      send() {
+        control.progress = (loaded) =>
+          this.uploadListeners.forEach((l) => l({ lengthComputable: true, loaded, total: 10 }));
+        control.answer = () => {
+          this.status = 200;
+          this.responseText = '{"code":1}';
+          this.fire('load');
+          this.fire('loadend');
+        };
+      }
+      abort() {
+        control.aborted = true;
+        this.fire('abort');
+        this.fire('loadend');
+      }
+    }
+    vi.stubGlobal('XMLHttpRequest', SilentXhr);
+    return control;
+  }
+
+  afterEach(() => vi.useRealTimers());
+
+  it('is given up after 30 s without progress or answer, counted from the last progress', async () => {
+    vi.useFakeTimers();
+    const request = silentRequest();
+    const failure = postMultipart(URL_WITH_TOKEN, file(), undefined, { stallMs: 30_000 });
+    const outcome = vi.fn();
+    failure.then(outcome, outcome);
+    await vi.advanceTimersByTimeAsync(20_000);
+    request.progress(5);
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect([outcome.mock.calls.length, request.aborted]).toEqual([0, false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(request.aborted).toBe(true);
+    await expect(failure).rejects.toBeInstanceOf(UploadStalledError);
+    await expect(failure).rejects.not.toThrow('secret-token');
+  });
+
+  it('an answer in time settles it and nothing is aborted later', async () => {
+    vi.useFakeTimers();
+    const request = silentRequest();
+    const answer = postMultipart(URL_WITH_TOKEN, file(), undefined, { stallMs: 30_000 });
+    await vi.advanceTimersByTimeAsync(29_000);
+    request.answer();
+    await expect(answer).resolves.toEqual({ code: 1 });
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(request.aborted).toBe(false);
   });
 });

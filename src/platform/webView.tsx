@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { externalTarget, openInBrowser } from './system.ts';
 
 /** What a page may ask of the web view while it decides about a navigation. */
 export interface WebViewController {
@@ -26,10 +27,27 @@ interface FrameNavigation extends EventTarget {
 }
 
 /**
- * An embedded web page in an iframe, with a say over each navigation. For pages of our own origin
- * the frame's `navigate` events and link clicks are seen before they load, so a page-start
- * callback that goes back keeps the frame on the page it came from. A frame of another origin
- * reports only that it finished loading.
+ * What a framed page may do: run scripts, send forms and keep its own origin. It may not navigate
+ * the app's window, open popups or show modal dialogs.
+ */
+export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+
+/** An address resolved against the page; null when it cannot be read as one. */
+function resolve(url: string): string | null {
+  try {
+    return new URL(url, document.baseURI).href;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * An embedded web page in a sandboxed iframe, with a say over each navigation. Only http(s)
+ * addresses ever load; any other (javascript:, data:, a payment app's scheme…) goes to
+ * `openInBrowser`, which opens what it may and refuses the rest, and the page's callback never
+ * sees it. For pages of our own origin the frame's `navigate` events and link clicks are seen
+ * before they load, so a page-start callback that goes back keeps the frame on the page it came
+ * from. A frame of another origin reports only that it finished loading.
  */
 export function EmbeddedWebView({
   initialUrl,
@@ -51,6 +69,10 @@ export function EmbeddedWebView({
 
     /** Asks the page about a URL; true when it went back, i.e. the navigation must not happen. */
     const decide = (url: string): boolean => {
+      if (externalTarget(url) !== 'web') {
+        void openInBrowser(url);
+        return true;
+      }
       let wentBack = false;
       let deciding = true;
       const controller: WebViewController = {
@@ -95,7 +117,8 @@ export function EmbeddedWebView({
           HTMLAnchorElement | null | undefined;
         if (!link) return;
         const opensElsewhere = link.target !== '' && link.target !== '_self';
-        if (navigation && !opensElsewhere) return;
+        // A javascript: link reports no navigation, so every link that is not http(s) stops here.
+        if (navigation && !opensElsewhere && externalTarget(link.href) === 'web') return;
         if (decide(link.href)) event.preventDefault();
       };
       navigation?.addEventListener('navigate', onNavigate);
@@ -119,7 +142,8 @@ export function EmbeddedWebView({
 
     element.addEventListener('load', onLoad);
     // The first page is asked about like every other one; refused, the frame stays blank.
-    if (!decide(initialUrl)) element.src = initialUrl;
+    const first = resolve(initialUrl) ?? initialUrl;
+    if (!decide(first)) element.src = first;
     else onLoad();
     return () => {
       element.removeEventListener('load', onLoad);
@@ -127,13 +151,5 @@ export function EmbeddedWebView({
     };
   }, [initialUrl]);
 
-  // Scripts, forms and the page's own origin; no top navigation, no popups, no downloads.
-  return (
-    <iframe
-      ref={frame}
-      className={className}
-      title={title}
-      sandbox="allow-scripts allow-forms allow-same-origin"
-    />
-  );
+  return <iframe ref={frame} className={className} title={title} sandbox={WEB_VIEW_SANDBOX} />;
 }

@@ -8,7 +8,9 @@ export function AccountCard({ email, cardRef }: { email: string; cardRef: CardBo
   return (
     <div className={styles.card} ref={cardRef} data-testid="account-card">
       <img className={styles.logo} src="/images/logo2.png" alt="Qorvel" width={80} height={80} />
-      <div className={styles.email}>邮箱:{email}</div>
+      <div className={styles.email}>
+        邮箱:<bdi>{email}</bdi>
+      </div>
       <div className={styles.note}>请妥善保管您的账号，丢失后无法找回</div>
     </div>
   );

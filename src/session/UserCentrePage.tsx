@@ -92,7 +92,7 @@ function UserCentreHeader() {
           />
         </span>
         <span className={styles.userText}>
-          <span className={styles.name}>{controller.displayName}</span>
+          <bdi className={styles.name}>{controller.displayName}</bdi>
           <span className={styles.memberRow}>
             <span className={styles.memberText} data-testid="member-text">
               {controller.memberText}

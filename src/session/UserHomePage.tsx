@@ -16,7 +16,7 @@ function UserHomeHeader() {
         <span className={styles.avatar}>
           <AvatarPicture url={controller.avatarUrl} decodeSize={{ width: 123, height: 123 }} />
         </span>
-        <span className={styles.name}>{controller.displayName}</span>
+        <bdi className={styles.name}>{controller.displayName}</bdi>
         <span className={styles.levelBadge}>{controller.levelText}</span>
       </div>
       <div className={styles.introduction}>无个性签名</div>

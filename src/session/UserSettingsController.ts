@@ -13,6 +13,12 @@ import { avatarContentType, baseName } from './avatarUpload.ts';
 import { showUploadDialog } from './settingsDialogs.tsx';
 import { levelFromExp } from './userRecord.ts';
 
+/**
+ * How long an avatar upload may go without sending more or hearing back before it counts as
+ * failed; the "上传中" dialog cannot be closed by the user, so a silent server must not keep it.
+ */
+export const UPLOAD_STALL_MS = 30_000;
+
 /** The own profile on the settings page, its edits and the avatar upload. */
 export class UserSettingsController extends Controller {
   store: LocalStore = localStore();
@@ -107,6 +113,7 @@ export class UserSettingsController extends Controller {
           this.uploadProgress = (sent / total) * 100;
           this.notifyViews();
         },
+        { stallMs: UPLOAD_STALL_MS },
       );
       if (isSuccess(answer)) {
         dialog.close();

@@ -68,13 +68,21 @@ export default function UserSettingsPage() {
         <Divider />
         <Row
           title="用户名"
-          trailing={`${controller.displayName} >`}
+          trailing={
+            <>
+              <bdi>{controller.displayName}</bdi> &gt;
+            </>
+          }
           onTap={() => showUsernameDialog(controller)}
         />
         <Divider />
         <Row
           title="个性签名"
-          trailing={`${controller.introduction} >`}
+          trailing={
+            <>
+              <bdi>{controller.introduction}</bdi> &gt;
+            </>
+          }
           onTap={() => showIntroductionDialog(controller)}
         />
         <Band caption="其他资料" />

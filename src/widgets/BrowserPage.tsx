@@ -13,7 +13,7 @@ const TITLE = '给客服留言后会在24小时内回复哦';
 const LOADING = '加载比较慢，耐心等一下\n正在加载中...';
 
 function onPageStarted(controller: WebViewController, url: string) {
-  if (keepsInServiceView(url, serverSettings.serviceHostStem)) return;
+  if (keepsInServiceView(url, serverSettings.serviceHostStem, window.location.origin)) return;
   void controller.goBack();
   void openInBrowser(url);
 }

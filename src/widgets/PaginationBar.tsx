@@ -187,18 +187,21 @@ export function PaginationBar({
         enabled={shownPage < pageCount}
         action={() => choosePage(shownPage + 1)}
       />
-      <span className={styles.pageBox}>
-        <input
-          ref={input}
-          className={styles.pageInput}
-          type="text"
-          value={boxText}
-          placeholder={String(pageCount)}
-          onChange={onBoxChange}
-          aria-label="页码"
-        />
+      {/* The page box and its jump button wrap together when the row is too narrow. */}
+      <span className={styles.jumpGroup}>
+        <span className={styles.pageBox}>
+          <input
+            ref={input}
+            className={styles.pageInput}
+            type="text"
+            value={boxText}
+            placeholder={String(pageCount)}
+            onChange={onBoxChange}
+            aria-label="页码"
+          />
+        </span>
+        <PagerButton label="跳转" enabled action={jump} />
       </span>
-      <PagerButton label="跳转" enabled action={jump} />
     </nav>
   );
 }

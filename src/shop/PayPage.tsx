@@ -5,6 +5,7 @@ import {
   useController,
   useRouteArguments,
 } from '../platform/entry.ts';
+import { stackEntries, subscribeStack } from '../platform/navigation.ts';
 import { externalTarget } from '../platform/system.ts';
 import { EmbeddedWebView, type WebViewController } from '../platform/webView.tsx';
 import { AppBar } from '../widgets/AppBar.tsx';
@@ -27,8 +28,15 @@ export default function PayPage() {
   useEffect(() => {
     const state = new PayPageState();
     state.start(outTradeNo);
-    return () => state.stop();
-  }, [outTradeNo]);
+    // Polling ends when the page leaves the stack, not only when its view is gone after sliding out.
+    const unsubscribe = subscribeStack(() => {
+      if (entryId !== null && !stackEntries().some((entry) => entry.id === entryId)) state.stop();
+    });
+    return () => {
+      unsubscribe();
+      state.stop();
+    };
+  }, [outTradeNo, entryId]);
 
   const confirmLeave = () => {
     if (entryId !== null) confirmLeavePayPage(entryId);

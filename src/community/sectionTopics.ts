@@ -28,12 +28,19 @@ export const tagForTab = (index: number): number => (index === 1 ? 5 : index ===
 export class SectionTabController {
   selected = 0;
   constructor(readonly tabCount: number) {}
+
+  select(index: number): void {
+    this.selected = index;
+  }
 }
 
 const tabControllers = new Map<number, SectionTabController>();
 
-export function openSectionTabs(sectionId: number, tabCount: number): SectionTabController {
-  const controller = new SectionTabController(tabCount);
+export function openSectionTabs(
+  sectionId: number,
+  tabCount: number,
+  controller = new SectionTabController(tabCount),
+): SectionTabController {
   tabControllers.set(sectionId, controller);
   return controller;
 }
@@ -74,6 +81,12 @@ export class SectionTopicSource extends PagingSource<number> {
 /** A tab's reference to its source, filled when the tab's list is first shown. */
 export interface TabSourceHolder {
   source: SectionTopicSource | null;
+}
+
+/** The tab's source, made the first time its list is shown. */
+export function tabSource(holder: TabSourceHolder, sectionId: number): SectionTopicSource {
+  holder.source ??= new SectionTopicSource(sectionId);
+  return holder.source;
 }
 
 /**

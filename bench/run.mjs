@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 import { loginThroughput } from './logins.mjs';
+import { sectionsBench } from './sections.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4410);
@@ -197,6 +198,7 @@ async function main() {
     await quietStart(appUrl);
     const quiet = await measure(appUrl);
     await control(appUrl, { action: 'reset' });
+    await sectionsBench({ browser, appUrl });
     await browser.close();
     const logins = await loginThroughput();
     console.log('demo server logins', logins);

@@ -1,9 +1,11 @@
 import type { DemoFeature } from '../feature.ts';
 import { accounts } from './accounts.ts';
+import { ads } from './ads.ts';
 import { invitations } from './invitations.ts';
 import { media } from './media.ts';
 import { messages } from './messages.ts';
 import { profiles } from './profiles.ts';
+import { sections } from './sections.ts';
 import { shop } from './shop.ts';
 import { system } from './system.ts';
 import { updates } from './updates.ts';
@@ -19,4 +21,6 @@ export const features: DemoFeature<any>[] = [
   profiles,
   invitations,
   shop,
+  sections,
+  ads,
 ];

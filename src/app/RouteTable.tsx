@@ -8,8 +8,8 @@ const UserHomePage = lazy(() => import('../session/UserHomePage.tsx'));
 const UserSettingsPage = lazy(() => import('../session/UserSettingsPage.tsx'));
 const LoginPage = lazy(() => import('../session/LoginPage.tsx'));
 const RegisterPage = lazy(() => import('../session/RegisterPage.tsx'));
-const ImageViewerPage = lazy(() => import('../widgets/ImageViewerPage.tsx'));
-const BrowserPage = lazy(() => import('../widgets/BrowserPage.tsx'));
+const ImageViewerPage = lazy(() => import('./ImageViewerPage.tsx'));
+const BrowserPage = lazy(() => import('./BrowserPage.tsx'));
 const InvitationPage = lazy(() => import('../rewards/InvitationPage.tsx'));
 const VipInvitationPage = lazy(() => import('../rewards/VipInvitationPage.tsx'));
 const MoneyRecordPage = lazy(() => import('../rewards/MoneyRecordPage.tsx'));
@@ -18,6 +18,13 @@ const WithdrawPage = lazy(() => import('../rewards/WithdrawPage.tsx'));
 const VipShopPage = lazy(() => import('../shop/VipShopPage.tsx'));
 const CoinShopPage = lazy(() => import('../shop/CoinShopPage.tsx'));
 const PayPage = lazy(() => import('../shop/PayPage.tsx'));
+const sectionPage = (name: keyof typeof import('../community/SectionPage.tsx')) =>
+  lazy(() => import('../community/SectionPage.tsx').then((m) => ({ default: m[name] })));
+const NovelSectionPage = sectionPage('NovelSectionPage');
+const MangaSectionPage = sectionPage('MangaSectionPage');
+const ToolSectionPage = sectionPage('ToolSectionPage');
+const GardenSectionPage = sectionPage('GardenSectionPage');
+const VideoSectionPage = sectionPage('VideoSectionPage');
 
 const placeholder = (name: string): RouteEntry => ({
   name,
@@ -28,11 +35,11 @@ const page = (name: string, factory: () => ReactNode): RouteEntry => ({ name, fa
 /** The app's 31 named routes, in this order. Pages load on demand when their route opens. */
 export const RouteTable: readonly RouteEntry[] = [
   placeholder('/community'),
-  placeholder('/community_novel'),
-  placeholder('/community_manga'),
-  placeholder('/community_tool'),
-  placeholder('/community_garden'),
-  placeholder('/community_video'),
+  page('/community_novel', () => <NovelSectionPage />),
+  page('/community_manga', () => <MangaSectionPage />),
+  page('/community_tool', () => <ToolSectionPage />),
+  page('/community_garden', () => <GardenSectionPage />),
+  page('/community_video', () => <VideoSectionPage />),
   placeholder('/topic'),
   placeholder('/topic_novel'),
   placeholder('/topic_hot'),

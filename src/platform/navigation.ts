@@ -130,6 +130,18 @@ export function pushPage(
   setEntries([entry]);
 }
 
+let homePage: (() => ReactNode) | null = null;
+
+/** The app names its first page once; `startAfresh` builds a new one of it. */
+export function setHomePage(page: () => ReactNode): void {
+  homePage = page;
+}
+
+/** Replaces every page and dialog with a new home page, whose tabs load again. */
+export function startAfresh(): void {
+  if (homePage) pushPage(homePage);
+}
+
 /** Closes the topmost page, dialog or sheet. */
 export function closeCurrent(): void {
   if (entries.length === 0) return;
@@ -229,5 +241,6 @@ export function resetNavigationForTests(): void {
   entries = [];
   history.guarded = false;
   routes = new Map();
+  homePage = null;
   emit();
 }

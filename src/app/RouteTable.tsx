@@ -10,6 +10,7 @@ const LoginPage = lazy(() => import('../session/LoginPage.tsx'));
 const RegisterPage = lazy(() => import('../session/RegisterPage.tsx'));
 const ImageViewerPage = lazy(() => import('./ImageViewerPage.tsx'));
 const BrowserPage = lazy(() => import('./BrowserPage.tsx'));
+const GameSectionPage = lazy(() => import('../community/GameSectionPage.tsx'));
 
 const placeholder = (name: string): RouteEntry => ({
   name,
@@ -19,7 +20,7 @@ const page = (name: string, factory: () => ReactNode): RouteEntry => ({ name, fa
 
 /** The app's 31 named routes, in this order. Pages load on demand when their route opens. */
 export const RouteTable: readonly RouteEntry[] = [
-  placeholder('/community'),
+  page('/community', () => <GameSectionPage />),
   placeholder('/community_novel'),
   placeholder('/community_manga'),
   placeholder('/community_tool'),

@@ -1,9 +1,11 @@
 import type { DemoFeature } from '../feature.ts';
 import { accounts } from './accounts.ts';
+import { ads } from './ads.ts';
 import { gameTopics } from './gameTopics.ts';
 import { media } from './media.ts';
 import { messages } from './messages.ts';
 import { profiles } from './profiles.ts';
+import { sections } from './sections.ts';
 import { system } from './system.ts';
 import { updates } from './updates.ts';
 
@@ -16,5 +18,7 @@ export const features: DemoFeature<any>[] = [
   updates,
   media,
   profiles,
+  sections,
+  ads,
   gameTopics,
 ];

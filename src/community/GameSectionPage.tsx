@@ -1,17 +1,25 @@
 import '@fontsource/ma-shan-zheng/400.css';
 import { Selector } from 'antd-mobile';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { topInset } from '../platform/display.ts';
 import { useBound, useController } from '../platform/entry.ts';
+import { showBannerAdDialog } from '../rewards/ads.tsx';
 import { NestedScrollView } from '../widgets/NestedScrollView.tsx';
 import { PaginationBar } from '../widgets/PaginationBar.tsx';
 import { GAME_FILTER_ROWS, gameSection, type GameFilterKey } from './gameFilters.ts';
 import {
+  chooseGameFilter,
+  chooseGamePage,
   GAME_SECTION_ID,
   GameTopicListController,
   loadGameTopics,
 } from './GameTopicListController.ts';
+import { BackToTopButton } from './BackToTopButton.tsx';
 import styles from './GameSectionPage.module.css';
 import { GameTopicCard } from './GameTopicCards.tsx';
+import { sectionControllerType } from './SectionController.ts';
+import { GAME_SECTION } from './sectionConfig.ts';
+import { SectionHeaderBlock, type SectionSearch } from './SectionHeaderBlock.tsx';
 import { showSectionRules } from './SectionRulesNotice.tsx';
 
 /**
@@ -19,11 +27,7 @@ import { showSectionRules } from './SectionRulesNotice.tsx';
  * new filter.
  */
 function GameFilterRows({ list }: { list: GameTopicListController }) {
-  const choose = (key: GameFilterKey, choice: string) => {
-    gameSection[key] = choice;
-    list.notifyViews();
-    void loadGameTopics(list);
-  };
+  const choose = (key: GameFilterKey, choice: string) => void chooseGameFilter(list, key, choice);
   return (
     <div className={styles.filters}>
       {GAME_FILTER_ROWS.map((row) => (
@@ -59,11 +63,7 @@ function GameTopicListBody({ list }: { list: GameTopicListController }) {
           currentPage={list.page}
           pageCount={list.pages}
           visibleButtons={4}
-          onPageChange={(page) => {
-            list.page = page;
-            list.notifyViews();
-            void loadGameTopics(list);
-          }}
+          onPageChange={(page) => void chooseGamePage(list, page)}
         />
       </div>
     </div>
@@ -71,6 +71,8 @@ function GameTopicListBody({ list }: { list: GameTopicListController }) {
 }
 
 function GameTopicList({ list, header }: { list: GameTopicListController; header: ReactNode }) {
+  // What stays of the header reaches just below the status bar (never above the screen's top).
+  const [pinnedHeight] = useState(() => Math.max(0, topInset() + GAME_SECTION.pinnedBelowInset));
   useEffect(() => {
     void loadGameTopics(list);
   }, [list]);
@@ -78,7 +80,7 @@ function GameTopicList({ list, header }: { list: GameTopicListController; header
     <NestedScrollView
       handle={list.scroll}
       header={header}
-      pinnedHeight={0}
+      pinnedHeight={pinnedHeight}
       tabBar={<GameFilterRows list={list} />}
       pages={[<GameTopicListBody key="list" list={list} />]}
       selected={0}
@@ -86,17 +88,33 @@ function GameTopicList({ list, header }: { list: GameTopicListController; header
   );
 }
 
-/** The game section: header block, filter rows and one numbered page of topics. */
+/**
+ * The game section: the section header block, the filter rows that stay once the header has
+ * scrolled away, one numbered page of topics and the back-to-top button. The rules notice comes
+ * after the first frame of every opening.
+ */
 export default function GameSectionPage() {
+  const controller = useController(sectionControllerType(GAME_SECTION.id));
   const list = useController(GameTopicListController);
+  const [search] = useState<SectionSearch>(() => ({ text: '' }));
   useEffect(() => {
-    // After the first frame, as every opening does.
     const frame = requestAnimationFrame(() => void showSectionRules());
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <div className={styles.page}>
-      <GameTopicList list={list} header={<div className={styles.headerStandIn} />} />
+    <div className={styles.page} data-testid="game-section-page">
+      <GameTopicList
+        list={list}
+        header={
+          <SectionHeaderBlock
+            config={GAME_SECTION}
+            controller={controller}
+            search={search}
+            afterFirstFrame={() => void showBannerAdDialog()}
+          />
+        }
+      />
+      <BackToTopButton handle={list.scroll} />
     </div>
   );
 }

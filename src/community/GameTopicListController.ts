@@ -7,7 +7,7 @@ import { apiUrl } from '../services/serverSettings.ts';
 import { isSuccess } from '../services/api.ts';
 import { cubicBezier } from '../widgets/easing.ts';
 import { NestedScrollHandle } from '../widgets/NestedScrollView.tsx';
-import { gameSection, sortFor, tagFor, tagIdFor } from './gameFilters.ts';
+import { gameSection, sortFor, tagFor, tagIdFor, type GameFilterKey } from './gameFilters.ts';
 import type { TopicSummary } from './topicSummary.ts';
 
 export const GAME_SECTION_ID = 1;
@@ -75,4 +75,22 @@ function backToShownPage(list: GameTopicListController) {
   if (list.page === list.shownPage) return;
   list.page = list.shownPage;
   list.notifyViews();
+}
+
+/** A chip of a filter row: the list rebuilds and asks for the same page under the new filter. */
+export function chooseGameFilter(
+  list: GameTopicListController,
+  key: GameFilterKey,
+  choice: string,
+): Promise<void> {
+  gameSection[key] = choice;
+  list.notifyViews();
+  return loadGameTopics(list);
+}
+
+/** A page chosen on the bar. */
+export function chooseGamePage(list: GameTopicListController, page: number): Promise<void> {
+  list.page = page;
+  list.notifyViews();
+  return loadGameTopics(list);
 }

@@ -1,7 +1,7 @@
 /**
  * A test page built beside the app: it mounts the real navigation stack and overlay without the
  * start-up checks, and shows the shared widgets or opens a route given in the query, e.g.
- * `?route=/browser&url=…`, `?pictures=a.png,b.png&reduced=1`, `?widgets=1`; `defer` shows the pictures only on a tap of its button.
+ * `?route=/browser&url=…` (the page under it then has a button that opens the route again), `?pictures=a.png,b.png&reduced=1`, `?widgets=1`; `defer` shows the pictures only on a tap of its button.
  */
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -57,6 +57,11 @@ function Base() {
   const [shown, setShown] = useState(!query.has('defer'));
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
+      {query.get('route') && (
+        <button type="button" onClick={() => openRoute(query.get('route') ?? '')}>
+          再次打开
+        </button>
+      )}
       {query.has('widgets') && (
         <>
           <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>

@@ -1,6 +1,7 @@
 import type { DemoFeature } from '../feature.ts';
 import { accounts } from './accounts.ts';
 import { ads } from './ads.ts';
+import { gameTopics } from './gameTopics.ts';
 import { invitations } from './invitations.ts';
 import { media } from './media.ts';
 import { messages } from './messages.ts';
@@ -23,4 +24,5 @@ export const features: DemoFeature<any>[] = [
   shop,
   sections,
   ads,
+  gameTopics,
 ];

@@ -15,7 +15,11 @@ export function defaultSystemConfig(): JsonObject {
     fix_content: '服务器维护中，预计两小时后恢复，给您带来不便敬请谅解。',
     payment_notice: '支付完成后请返回App查看订单状态，如有问题请联系客服。',
     backup_payment_status: 'no',
-    game_category_content: '本板块资源仅供学习交流，请在下载后24小时内删除。',
+    game_category_content:
+      '1. 本板块资源仅供学习交流，请在下载后24小时内删除。\n' +
+      '2. 发帖请在标题注明游戏类型（SLG、RPG、ADV等）与平台（PC、安卓或PC+安卓）。\n' +
+      '3. 资源失效请在帖内回复反馈，禁止重复发帖与恶意灌水。\n' +
+      '4. 禁止发布任何付费破解、病毒或引流内容，违者封号处理。',
     invitation_reward: 50,
     share_reward: 10,
   };

@@ -18,6 +18,7 @@ const WithdrawPage = lazy(() => import('../rewards/WithdrawPage.tsx'));
 const VipShopPage = lazy(() => import('../shop/VipShopPage.tsx'));
 const CoinShopPage = lazy(() => import('../shop/CoinShopPage.tsx'));
 const PayPage = lazy(() => import('../shop/PayPage.tsx'));
+const GameSectionPage = lazy(() => import('../community/GameSectionPage.tsx'));
 const sectionPage = (name: keyof typeof import('../community/SectionPage.tsx')) =>
   lazy(() => import('../community/SectionPage.tsx').then((m) => ({ default: m[name] })));
 const NovelSectionPage = sectionPage('NovelSectionPage');
@@ -34,7 +35,7 @@ const page = (name: string, factory: () => ReactNode): RouteEntry => ({ name, fa
 
 /** The app's 31 named routes, in this order. Pages load on demand when their route opens. */
 export const RouteTable: readonly RouteEntry[] = [
-  placeholder('/community'),
+  page('/community', () => <GameSectionPage />),
   page('/community_novel', () => <NovelSectionPage />),
   page('/community_manga', () => <MangaSectionPage />),
   page('/community_tool', () => <ToolSectionPage />),

@@ -30,8 +30,8 @@ export function TopicCardFooter({ fields }: { fields: TopicCardFields }) {
   );
 }
 
-/** The whole card is one tap target with a pressed look. */
-function Tappable({
+/** The whole card is one tap target with a pressed look (also the game cards'). */
+export function Tappable({
   className,
   onTap,
   children,

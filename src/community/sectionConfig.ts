@@ -36,3 +36,15 @@ export const SECTION_PAGES = {
   tool: section(6, '实用工具', '漫画'),
   video: section(2, '影视天地', '漫画'),
 } satisfies Record<string, SectionConfig>;
+
+/** The game section's header block; its list is the numbered, filtered one, without tabs. */
+export const GAME_SECTION: SectionConfig = {
+  id: 1,
+  title: '游戏天地',
+  picture: 'images/forum/游戏.jpg',
+  tabs: [],
+  searchHint: '搜索标题、关键词、游戏类型',
+  pinnedBelowInset: -10,
+  pinnedRow: { badge: '顶', height: 30, titleSize: 11, bold: true, divider: false },
+  shortcutCard: 'band',
+};

@@ -17,7 +17,9 @@ import { OverlayHost } from '../src/platform/overlay.tsx';
 import { StackHost } from '../src/platform/StackHost.tsx';
 import { picturesKept } from '../src/platform/pictures/pictureCache.ts';
 import { openLocalStore } from '../src/platform/store.ts';
+import { installRelativeTimeWording } from '../src/platform/time.ts';
 import { bindToolkit } from '../src/platform/toolkit.ts';
+import { chineseRelativeTimeWording } from '../src/widgets/relativeTimeWording.ts';
 import { PinnedBadge, TagBadge } from '../src/widgets/badges.tsx';
 import { CoverThumbnail } from '../src/widgets/CoverThumbnail.tsx';
 import { PaginationBar } from '../src/widgets/PaginationBar.tsx';
@@ -77,11 +79,17 @@ function Base() {
 async function main() {
   bindToolkit();
   await openLocalStore();
+  installRelativeTimeWording(chineseRelativeTimeWording);
   installRoutes(RouteTable);
   startBackHandling();
   pushPage(() => <Base />, {}, { animate: false });
   const route = query.get('route');
-  if (route) openRoute(route, { url: query.get('url') ?? '' });
+  // `args` carries a route's whole argument map as JSON, e.g. {"topicId":1234}.
+  if (route)
+    openRoute(
+      route,
+      query.has('args') ? JSON.parse(query.get('args')!) : { url: query.get('url') ?? '' },
+    );
   createRoot(document.getElementById('root')!).render(
     <>
       <StackHost />

@@ -4,8 +4,17 @@ import { media } from './media.ts';
 import { messages } from './messages.ts';
 import { profiles } from './profiles.ts';
 import { system } from './system.ts';
+import { topics } from './topics.ts';
 import { updates } from './updates.ts';
 
 /** Every area of the demo backend; a new area is one module and one line here. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const features: DemoFeature<any>[] = [system, accounts, messages, updates, media, profiles];
+export const features: DemoFeature<any>[] = [
+  system,
+  accounts,
+  messages,
+  updates,
+  media,
+  profiles,
+  topics,
+];

@@ -10,6 +10,10 @@ const LoginPage = lazy(() => import('../session/LoginPage.tsx'));
 const RegisterPage = lazy(() => import('../session/RegisterPage.tsx'));
 const ImageViewerPage = lazy(() => import('../widgets/ImageViewerPage.tsx'));
 const BrowserPage = lazy(() => import('../widgets/BrowserPage.tsx'));
+const TopicDetailPage = lazy(() => import('../topic/TopicDetailPage.tsx'));
+const CommentRepliesPage = lazy(() => import('../topic/CommentRepliesPage.tsx'));
+const NovelReaderPage = lazy(() => import('../topic/NovelReaderPage.tsx'));
+const CreateTopicPage = lazy(() => import('../topic/CreateTopicPage.tsx'));
 
 const placeholder = (name: string): RouteEntry => ({
   name,
@@ -25,13 +29,13 @@ export const RouteTable: readonly RouteEntry[] = [
   placeholder('/community_tool'),
   placeholder('/community_garden'),
   placeholder('/community_video'),
-  placeholder('/topic'),
-  placeholder('/topic_novel'),
+  page('/topic', () => <TopicDetailPage />),
+  page('/topic_novel', () => <NovelReaderPage />),
   placeholder('/topic_hot'),
   placeholder('/topic_search'),
   placeholder('/topic_collection'),
   page('/user_home', () => <UserHomePage />),
-  placeholder('/comment'),
+  page('/comment', () => <CommentRepliesPage />),
   page('/user_setting', () => <UserSettingsPage />),
   page('/login', () => {
     registerController(new AuthController());
@@ -40,7 +44,7 @@ export const RouteTable: readonly RouteEntry[] = [
   page('/reg', () => <RegisterPage />),
   placeholder('/lottery'),
   page('/image_viewer', () => <ImageViewerPage />),
-  placeholder('/create_topic'),
+  page('/create_topic', () => <CreateTopicPage />),
   placeholder('/invitation'),
   placeholder('/invitation_vip'),
   placeholder('/vip_shop'),

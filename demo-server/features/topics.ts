@@ -203,7 +203,7 @@ function standardBody(id: number): string {
 
 /** Every kind of hostile markup the app must neither run nor let navigate. */
 export const HOSTILE_BODY = [
-  '<p id="safe-first">这段开头的文字应当正常显示。</p>',
+  '<p>这段开头的文字应当正常显示。</p>',
   "<script>window.__pwned = 'script'; alert('script')</script>",
   '<img src="/images/demo/missing.png" onerror="window.__pwned=\'onerror\'; alert(\'onerror\')">',
   '<img src="/images/demo/pic-320x180.png" onload="window.__pwned=\'onload\'" width="320" height="180">',
@@ -221,7 +221,7 @@ export const HOSTILE_BODY = [
   '<video src="/images/demo/missing.mp4" onerror="window.__pwned=\'video\';alert(\'video\')"></video>',
   '<style>body { display: none }</style>',
   '<meta http-equiv="refresh" content="0;url=javascript:alert(\'meta\')">',
-  '<p id="safe-last">结尾的文字也应当正常显示。</p>',
+  '<p>结尾的文字也应当正常显示。</p>',
 ].join('\n');
 
 function longBody(id: number): string {
@@ -254,7 +254,7 @@ function hiddenText(id: number): string | null {
   return [
     `网盘链接：https://pan.qorvel.demo/s/${id}${code} 提取码：${code}`,
     `备用下载：https://mirror.qorvel.demo/d/${id}?from=qorvel`,
-    '解压密码：qorvel  #资源分享 感谢 @汉化组小林',
+    '解压密码：qorvel  标签 #share_2026 感谢 @hanhua_lin',
   ].join('\n');
 }
 
@@ -313,8 +313,9 @@ const COMMENT_TEXTS = [
   '谢谢',
   '有没有安卓版本的？',
   '解压密码在哪里看啊',
-  '<b onmouseover="alert(1)">这条评论里带了标签</b>',
 ];
+/** A comment with markup, which must show as text. */
+export const HOSTILE_COMMENT = '<b onmouseover="alert(\'comment\')">这条评论里带了标签</b>';
 const REPLY_TEXTS = [
   '同问',
   '已经补链接了，去看隐藏内容',
@@ -326,7 +327,12 @@ const REPLY_TEXTS = [
 
 function seedComments(topicId: number, now: number, firstId: number): DemoComment[] {
   const people = authors(now);
-  const count = topicId === SPECIAL_TOPICS.long ? 300 : mix(topicId, 5) % 9;
+  const fixed: Record<number, number> = {
+    [SPECIAL_TOPICS.long]: 300,
+    [SPECIAL_TOPICS.hostile]: 2,
+    [SPECIAL_TOPICS.deletedAuthor]: 3,
+  };
+  const count = fixed[topicId] ?? mix(topicId, 5) % 9;
   return Array.from({ length: count }, (_, n): DemoComment => {
     const deleted =
       topicId === SPECIAL_TOPICS.deletedAuthor ? n === 0 : mix(topicId, 60 + n) % 11 === 0;
@@ -335,7 +341,10 @@ function seedComments(topicId: number, now: number, firstId: number): DemoCommen
       id: firstId + n,
       topicId,
       author: deleted ? null : pick(people, topicId, 20 + n),
-      content: pick(COMMENT_TEXTS, topicId, 40 + n),
+      content:
+        topicId === SPECIAL_TOPICS.hostile && n === 0
+          ? HOSTILE_COMMENT
+          : pick(COMMENT_TEXTS, topicId, 40 + n),
       created_at: serverTime(new Date(now - (n + 1) * 37 * 60_000)),
       thumb_count: mix(topicId, 100 + n) % 30,
       replies: Array.from({ length: replyCount }, (_, r) => ({

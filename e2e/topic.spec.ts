@@ -7,6 +7,14 @@ const MANGA_TOPIC = 1233;
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const comments = (page: Page) => page.getByTestId('comment-card');
 
+/** Scrolls the topic to its comments, which come into the page only near the screen. */
+async function showComments(page: Page) {
+  const header = page.getByText('注：点赞最多的评论，将采纳第一时间汉化');
+  await expect(page.getByTestId('topic-html-body').locator('b')).toHaveCount(0);
+  await header.evaluate((e) => e.scrollIntoView());
+  await expect(comments(page).first()).toBeVisible();
+}
+
 // Addresses outside the demo site answer with a blank page, so an opened tab has its address.
 test.beforeEach(async ({ context }) => {
   await context.route(/^https:\/\/(www\.example\.org|[a-z]+\.qorvel\.demo)\//, (r) =>
@@ -37,8 +45,8 @@ test.describe('topic body', () => {
       body.locator('script, iframe, form, input, svg, object, embed, style, meta, math'),
     ).toHaveCount(0);
     const handlers = await body.evaluate((root) =>
-      [...root.querySelectorAll('*')].flatMap((el) =>
-        el.getAttributeNames().filter((name) => name.startsWith('on')),
+      Array.from(root.querySelectorAll('*')).flatMap((el) =>
+        el.getAttributeNames().filter((name: string) => name.startsWith('on')),
       ),
     );
     expect(handlers).toEqual([]);
@@ -53,7 +61,10 @@ test.describe('topic body', () => {
     await expect(route(page, '/topic')).toBeVisible();
 
     // The hidden text and the comment with markup are shown as text.
-    await expect(page.getByTestId('hidden-text')).toContainText(`<img src=x onerror="alert('hidden')">`);
+    await expect(page.getByTestId('hidden-text')).toContainText(
+      `<img src=x onerror="alert('hidden')">`,
+    );
+    await showComments(page);
     const marked = page.getByText(`<b onmouseover="alert('comment')">这条评论里带了标签</b>`);
     await marked.scrollIntoViewIfNeeded();
     await expect(marked).toBeVisible();
@@ -73,14 +84,22 @@ test.describe('topic body', () => {
       'src',
       /^(blob:|http:\/\/127\.0\.0\.1:\d+\/images\/demo\/pic-\d+x\d+\.png)/,
     );
-    const asked = await page.evaluate(() => document.querySelector('[data-route="/image_viewer"]') !== null);
+    const asked = await page.evaluate(
+      () => document.querySelector('[data-route="/image_viewer"]') !== null,
+    );
     expect(asked).toBe(true);
   });
 
-  test('before any answer the body shows a bold 加载中 and the age of 2022-01-01', async ({ page }) => {
+  test('before any answer the body shows a bold 加载中 and the age of 2022-01-01', async ({
+    page,
+  }) => {
     await control(page.request, { action: 'reset' });
     await openRouteAs(page, '/topic', { topicId: 1236, categoryId: 1 });
-    await control(page.request, { action: 'fault', path: 'api/topic/get_topic_v2', fault: { delayMs: 600_000 } });
+    await control(page.request, {
+      action: 'fault',
+      path: 'api/topic/get_topic_v2',
+      fault: { delayMs: 600_000 },
+    });
     await page.reload();
     await expect(page.getByTestId('topic-html-body').locator('b')).toHaveText('加载中');
     await expect(page.getByText(/^\d+年前$/)).toBeVisible();
@@ -164,5 +183,166 @@ test.describe('hidden block', () => {
       await hidden.textContent(),
     );
     expect(await hidden.textContent()).toContain('\n备用下载：');
+  });
+});
+
+test.describe('comments', () => {
+  test('a comment from the composer comes first in the list once sent', async ({ page }) => {
+    await openTopic(page, MANGA_TOPIC, USERS.member);
+    await expect(page.getByText('全部评论（已屏蔽')).toBeVisible();
+    await page.getByRole('button', { name: /来发条有意义的评论吧/ }).click();
+    const field = page.getByRole('textbox', { name: '注意：请发表有意义的评论' });
+    await expect(field).toBeFocused();
+    await expect(field).toHaveAttribute('maxlength', '300');
+    await page.screenshot({ path: 'test-results/topic-composer.png' });
+    await field.fill('第三关的钥匙在左边的箱子里');
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect(page.getByRole('alert')).toHaveText('评论成功');
+    await expect(page.getByRole('dialog', { name: '发表评论' })).toHaveCount(0);
+    await showComments(page);
+    await expect(comments(page).first()).toContainText('第三关的钥匙在左边的箱子里');
+    await expect(comments(page).first()).toContainText('山间听雨');
+  });
+
+  test('the second quick comment is sent with six closing marks and closes both sheets', async ({
+    page,
+  }) => {
+    await openTopic(page, MANGA_TOPIC, USERS.member);
+    await page.getByRole('button', { name: /来发条有意义的评论吧/ }).click();
+    await page.getByRole('button', { name: '快捷评论' }).click();
+    await page.screenshot({ path: 'test-results/topic-quick-comments.png' });
+    await page.getByRole('button', { name: 'Qorvel牛逼，谢谢楼主的资源！', exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveText('评论成功');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await showComments(page);
+    await expect(comments(page).first()).toContainText('Qorvel牛逼，谢谢楼主的资源！！！！！！');
+  });
+
+  test('a guest who sends is asked to log in over the composer', async ({ page }) => {
+    await openTopic(page, MANGA_TOPIC);
+    await page.getByRole('button', { name: /来发条有意义的评论吧/ }).click();
+    await page.getByRole('button', { name: '发送' }).click();
+    await expect(page.getByRole('alert')).toHaveText('请先登录后再评论');
+    await expect(route(page, '/login')).toBeVisible();
+  });
+
+  test('thumbs-up turns the icon red and back; the count stays as loaded', async ({ page }) => {
+    await openTopic(page, MANGA_TOPIC, USERS.member);
+    await showComments(page);
+    const thumbs = comments(page).first().getByRole('button', { name: /^点赞/ });
+    const count = await thumbs.textContent();
+    await thumbs.click();
+    await expect(page.getByRole('alert')).toHaveText('点赞成功');
+    await expect(thumbs).toHaveAttribute('aria-pressed', 'true');
+    await expect(thumbs.locator('svg')).toHaveAttribute('fill', '#f44336');
+    await thumbs.click();
+    await expect(page.getByRole('alert').last()).toHaveText('取消点赞成功');
+    await expect(thumbs).toHaveAttribute('aria-pressed', 'false');
+    await expect(thumbs).toHaveText(count ?? '');
+  });
+
+  test('a long comment list keeps only the cards near the screen in the page', async ({ page }) => {
+    await openTopic(page, TOPICS.long);
+    await showComments(page);
+    const shown = await comments(page).count();
+    expect(shown).toBeGreaterThan(0);
+    expect(shown).toBeLessThan(60);
+    await page.getByTestId('topic-scroller').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await expect(page.getByText('全部评论（已屏蔽')).not.toBeInViewport();
+    await expect(comments(page).last()).toBeInViewport();
+  });
+});
+
+test.describe('replies', () => {
+  test('the replies page lists the thread, and a reply shows after the reload', async ({
+    page,
+  }) => {
+    await openTopic(page, MANGA_TOPIC, USERS.member);
+    await showComments(page);
+    const first = comments(page).first();
+    const content = await first.locator('div > div').first().textContent();
+    await first.getByRole('button', { name: '查看更多回复>' }).click();
+    const replies = route(page, '/comment');
+    await expect(replies.getByRole('heading', { name: '评论详情' })).toBeVisible();
+    await expect(replies.getByText('全部回复')).toBeVisible();
+    await expect(replies.getByTestId('reply-header')).toContainText(content ?? '');
+    // The seeded first comment has three replies, the third by a deleted account.
+    await expect(
+      replies.getByTestId('reply-row').filter({ hasNot: page.getByTestId('reply-header') }),
+    ).toHaveCount(4);
+    await expect(replies.getByText('用户已注销')).toBeVisible();
+    await page.screenshot({ path: 'test-results/topic-replies.png' });
+
+    await replies.getByRole('button', { name: /输入一条友善的回复/ }).click();
+    const field = page.getByRole('textbox', { name: '注意：请发表有意义的回复' });
+    await expect(field).toBeFocused();
+    await field.fill('谢谢，按这个方法解决了');
+    await page
+      .getByRole('dialog', { name: '回复评论' })
+      .getByRole('button', { name: '回复' })
+      .click();
+    await expect(page.getByRole('alert')).toHaveText('回复成功');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(replies.getByTestId('reply-row').last()).toContainText('谢谢，按这个方法解决了');
+    await expect(replies.getByTestId('reply-row').last()).toContainText('山间听雨');
+  });
+
+  test('a thread whose author was deleted shows the failure and no replies', async ({ page }) => {
+    await openTopic(page, TOPICS.deletedAuthor, USERS.member);
+    await showComments(page);
+    const first = comments(page).first();
+    await expect(first).toContainText('用户已注销');
+    await first.getByRole('button', { name: '回复', exact: true }).click();
+    await expect(page.getByRole('alert')).toHaveText('获取评论时出现异常');
+    await expect(route(page, '/comment').getByTestId('reply-row')).toHaveCount(0);
+  });
+});
+
+test.describe('novel reader and create page', () => {
+  test('a GB18030 file without a charset reads as Chinese text', async ({ page }) => {
+    await openRouteAs(page, '/topic_novel', { topicId: TOPICS.novelGb18030 }, USERS.annual);
+    const reader = route(page, '/topic_novel');
+    await expect(reader.getByRole('heading', { name: '江湖旧梦（GB18030 文本）' })).toBeVisible();
+    await expect(reader.getByTestId('novel-text')).toContainText('第1章');
+    await expect(reader.getByTestId('novel-text')).toContainText('江湖旧梦（GB18030 文本）');
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/topic-novel.png' });
+  });
+
+  test('a refusal shows the msg inside data and keeps the waiting text', async ({ page }) => {
+    await openRouteAs(page, '/topic_novel', { topicId: TOPICS.novelUtf8 }, USERS.member);
+    await expect(page.getByRole('alert')).toHaveText('该小说仅限年费会员阅读');
+    await expect(page.getByRole('heading', { name: '小说阅读' })).toBeVisible();
+    await expect(page.getByText('小说文件较大，正在努力加载中。。。。')).toBeVisible();
+  });
+
+  test('the 3 MB file opens and scrolls to its end', async ({ page }) => {
+    await openRouteAs(page, '/topic_novel', { topicId: TOPICS.novelLarge }, USERS.annual);
+    const text = page.getByTestId('novel-text');
+    await expect(text).toContainText('第1章', { timeout: 15_000 });
+    expect(await text.evaluate((e) => e.textContent?.length ?? 0)).toBeGreaterThan(1_000_000);
+    // Pieces laid out on the way change the height; scroll until the end stays the end.
+    const scroller = page.getByTestId('novel-scroller');
+    await expect
+      .poll(() =>
+        scroller.evaluate((e) => {
+          const atEnd = e.scrollTop + e.clientHeight >= e.scrollHeight - 2;
+          e.scrollTo(0, e.scrollHeight);
+          return atEnd;
+        }),
+      )
+      .toBe(true);
+  });
+
+  test('the create page shows its title over the crossed box that fills the body', async ({
+    page,
+  }) => {
+    await openRouteAs(page, '/create_topic', {});
+    await expect(page.getByRole('heading', { name: '创建话题' })).toBeVisible();
+    const placeholder = page.getByTestId('create-topic-placeholder');
+    // Once the page has slid in.
+    await expect.poll(async () => (await placeholder.boundingBox())?.x).toBe(0);
+    expect(await placeholder.boundingBox()).toMatchObject({ width: 390, y: 56, height: 844 - 56 });
+    await page.screenshot({ path: 'test-results/topic-create.png' });
   });
 });

@@ -1,5 +1,6 @@
 import type { DemoFeature } from '../feature.ts';
 import { accounts } from './accounts.ts';
+import { ads } from './ads.ts';
 import { media } from './media.ts';
 import { messages } from './messages.ts';
 import { profiles } from './profiles.ts';
@@ -16,5 +17,6 @@ export const features: DemoFeature<any>[] = [
   updates,
   media,
   profiles,
+  ads,
   topics,
 ];

@@ -1,6 +1,3 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { Virtualizer } from 'virtua';
-import { useController } from '../platform/entry.ts';
 import { isJsonObject, type JsonValue } from '../platform/json.ts';
 import { MaterialIcon } from '../platform/MaterialIcon.tsx';
 import { openRoute } from '../platform/navigation.ts';
@@ -102,48 +99,21 @@ function CommentCard({
 }
 
 /**
- * The topic's comments at their full height inside the page's list. Only the cards near the
- * screen are in the page; the page's own scroller moves them.
+ * The topic's comments, one card each, in order, as items of the page's own list (which keeps
+ * only the cards near the screen in the page). An empty list gives nothing.
  */
-export function CommentList({ scrollRef }: { scrollRef: RefObject<HTMLElement | null> }) {
-  const controller = useController(TopicController);
-  const anchor = useRef<HTMLDivElement>(null);
-  const [startMargin, setStartMargin] = useState(0);
-  useLayoutEffect(() => {
-    const scroller = scrollRef.current;
-    const element = anchor.current;
-    if (!scroller || !element) return;
-    const measure = () =>
-      setStartMargin(
-        element.getBoundingClientRect().top -
-          scroller.getBoundingClientRect().top +
-          scroller.scrollTop,
-      );
-    measure();
-    // Pictures above the list load and change its offset.
-    const observer = new ResizeObserver(measure);
-    observer.observe(scroller.firstElementChild ?? scroller);
-    return () => observer.disconnect();
-  }, [scrollRef]);
-
-  if (controller.comments.length === 0) return <div ref={anchor} />;
-  return (
-    <div ref={anchor} data-testid="comment-list">
-      <Virtualizer scrollRef={scrollRef} startMargin={startMargin}>
-        {controller.comments.map((comment, index) => {
-          const id = commentIdOf(comment);
-          return (
-            <CommentCard
-              key={id ?? `at-${index}`}
-              comment={comment}
-              thumbed={id !== null && controller.thumbedCommentIds.includes(id)}
-              onThumb={() => {
-                if (id !== null) void controller.thumbUpComment(id);
-              }}
-            />
-          );
-        })}
-      </Virtualizer>
-    </div>
-  );
+export function commentListItems(controller: TopicController) {
+  return controller.comments.map((comment, index) => {
+    const id = commentIdOf(comment);
+    return (
+      <CommentCard
+        key={id ?? `at-${index}`}
+        comment={comment}
+        thumbed={id !== null && controller.thumbedCommentIds.includes(id)}
+        onThumb={() => {
+          if (id !== null) void controller.thumbUpComment(id);
+        }}
+      />
+    );
+  });
 }

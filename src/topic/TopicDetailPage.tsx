@@ -1,14 +1,16 @@
 import { useEffect, useRef } from 'react';
+import { Virtualizer } from 'virtua';
 import { useController, useRouteArguments } from '../platform/entry.ts';
 import { MaterialIcon } from '../platform/MaterialIcon.tsx';
 import { closeCurrent, routeArguments } from '../platform/navigation.ts';
 import { parseDateTime, relativeTime } from '../platform/time.ts';
+import { loadTopicAd } from '../rewards/ads.tsx';
+import { TopicAdBanner } from '../rewards/TopicAdBanner.tsx';
 import { AppBar } from '../widgets/AppBar.tsx';
 import { showCommentComposer } from './CommentComposer.tsx';
-import { CommentList, RoundAvatar } from './CommentList.tsx';
+import { commentListItems, RoundAvatar } from './CommentList.tsx';
 import { HiddenBlock } from './HiddenBlock.tsx';
 import { usePageLifetime } from './PageController.ts';
-import { TopicAdSlot } from './TopicAdSlot.tsx';
 import styles from './TopicDetailPage.module.css';
 import { TopicHtmlBody } from './TopicHtmlBody.tsx';
 import { openContentImage, TopicController } from './TopicController.ts';
@@ -58,32 +60,51 @@ function CommentBar() {
   );
 }
 
+/** Everything above the comments: header, author, body, hidden block, ad and comments header. */
+function TopicTop() {
+  const controller = useController(TopicController);
+  return (
+    <div>
+      <TopicHeader />
+      <hr className={styles.divider} />
+      <div className={styles.authorRow}>
+        <RoundAvatar url={controller.authorAvatar} size={40} />
+        <span className={styles.authorName}>{controller.authorName}</span>
+      </div>
+      <TopicHtmlBody html={controller.htmlContent} onOpenPicture={openContentImage} />
+      <HiddenBlock />
+      {controller.adImage !== '' && (
+        <TopicAdBanner image={controller.adImage} url={controller.adUrl} />
+      )}
+      <hr className={styles.divider} />
+      <div className={styles.commentsHeader}>
+        <div
+          className={styles.commentsTitle}
+        >{`全部评论（已屏蔽${controller.spamCount}条灌水评论）`}</div>
+        <div className={styles.commentsNote}>注：点赞最多的评论，将采纳第一时间汉化</div>
+      </div>
+    </div>
+  );
+}
+
+// The top block stays in the page while scrolled away, so its pictures and selection survive.
+const KEEP_TOP = [0];
+
+/**
+ * The topic's one scrolling list: the top block, one item per comment and the space that lets
+ * the last comment clear the comment bar. Only items near the screen are in the page.
+ */
 function TopicDetailBody() {
   const controller = useController(TopicController);
   const scroller = useRef<HTMLDivElement>(null);
   return (
     <div className={styles.bodyFrame}>
       <div className={styles.scroller} ref={scroller} data-testid="topic-scroller">
-        <div>
-          <TopicHeader />
-          <hr className={styles.divider} />
-          <div className={styles.authorRow}>
-            <RoundAvatar url={controller.authorAvatar} size={40} />
-            <span className={styles.authorName}>{controller.authorName}</span>
-          </div>
-          <TopicHtmlBody html={controller.htmlContent} onOpenPicture={openContentImage} />
-          <HiddenBlock />
-          <TopicAdSlot controller={controller} />
-          <hr className={styles.divider} />
-          <div className={styles.commentsHeader}>
-            <div
-              className={styles.commentsTitle}
-            >{`全部评论（已屏蔽${controller.spamCount}条灌水评论）`}</div>
-            <div className={styles.commentsNote}>注：点赞最多的评论，将采纳第一时间汉化</div>
-          </div>
-          <CommentList scrollRef={scroller} />
-          <div className={styles.barSpace} />
-        </div>
+        <Virtualizer scrollRef={scroller} keepMounted={KEEP_TOP}>
+          <TopicTop key="top" />
+          {commentListItems(controller)}
+          <div key="bar-space" className={styles.barSpace} />
+        </Virtualizer>
       </div>
       <CommentBar />
     </div>
@@ -99,7 +120,7 @@ export default function TopicDetailPage() {
     void controller.loadTopicDetail(topicId);
     void controller.loadComments(topicId);
     void controller.loadMyThumbs();
-    // The topic ad's load, fourth: loadTopicAd(controller), from the rewards area.
+    void loadTopicAd(controller);
   }, [controller, topicId]);
 
   return (

@@ -23,6 +23,7 @@ import { chineseRelativeTimeWording } from '../src/widgets/relativeTimeWording.t
 import { PinnedBadge, TagBadge } from '../src/widgets/badges.tsx';
 import { CoverThumbnail } from '../src/widgets/CoverThumbnail.tsx';
 import { PaginationBar } from '../src/widgets/PaginationBar.tsx';
+import { PagingHarness } from './pagingHarness.tsx';
 
 const query = new URLSearchParams(location.search);
 const pictures = (query.get('pictures') ?? '')
@@ -82,7 +83,7 @@ async function main() {
   installRelativeTimeWording(chineseRelativeTimeWording);
   installRoutes(RouteTable);
   startBackHandling();
-  pushPage(() => <Base />, {}, { animate: false });
+  pushPage(() => (query.has('paging') ? <PagingHarness /> : <Base />), {}, { animate: false });
   const route = query.get('route');
   // `args` carries a route's whole argument map as JSON, e.g. {"topicId":1234}.
   if (route)

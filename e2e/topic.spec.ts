@@ -346,3 +346,79 @@ test.describe('novel reader and create page', () => {
     await page.screenshot({ path: 'test-results/topic-create.png' });
   });
 });
+
+test.describe('topic list pages', () => {
+  const cards = (page: Page) => page.getByTestId('topic-card');
+
+  test('the hot list of the novel section opens the topic page', async ({ page }) => {
+    await openRouteAs(page, '/topic_hot', { category: 3 }, USERS.annual);
+    await expect(page.getByRole('heading', { name: '热门帖子' })).toBeVisible();
+    await expect(cards(page).first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/topic-hot.png' });
+    const title = (await cards(page).first().innerText()).split('\n')[0];
+    await cards(page).first().click();
+    await expect(route(page, '/topic')).toBeVisible();
+    await expect(route(page, '/topic').getByRole('heading', { name: title })).toBeVisible();
+  });
+
+  test('the garden’s hot list opens the novel reader', async ({ page }) => {
+    await openRouteAs(page, '/topic_hot', { category: 5 }, USERS.annual);
+    await cards(page).first().click();
+    await expect(route(page, '/topic_novel')).toBeVisible();
+    await expect(route(page, '/topic_novel').getByTestId('novel-text')).toContainText('第1章');
+  });
+
+  test('the search shows its hits, and a search without hits the failure text', async ({
+    page,
+  }) => {
+    await openRouteAs(page, '/topic_search', { category: 1, keywords: '汉化' });
+    await expect(page.getByRole('heading', { name: '搜索结果' })).toBeVisible();
+    await expect(cards(page).first()).toBeVisible();
+    for (const card of await cards(page).all()) await expect(card).toContainText('汉化');
+
+    await openRouteAs(page, '/topic_search', { category: 1, keywords: '不存在的词语' });
+    await expect(page.getByRole('alert')).toHaveText('未搜索到关键词');
+    await expect(cards(page)).toHaveCount(0);
+    await expect(page.getByRole('status')).toHaveCount(0);
+  });
+
+  test('the collection lists the member’s topics; one picture gets the text card', async ({
+    page,
+  }) => {
+    await openRouteAs(page, '/topic_collection', {}, USERS.sponsor);
+    await expect(page.getByRole('heading', { name: '我的收藏' })).toBeVisible();
+    await expect(cards(page)).toHaveCount(3);
+    await control(page.request, {
+      action: 'fault',
+      path: 'api/collection/get_collection_list',
+      fault: {
+        body: {
+          code: 1,
+          msg: '成功',
+          data: [1, 2, 3].map((n) => ({
+            id: 1000 + n,
+            title: `有${n}张图的话题`,
+            subtitle: `副标题${n}`,
+            image_list: Array.from({ length: n }, () => '/images/demo/pic-320x180.png'),
+            username: '山间听雨',
+            created_at: '2026-12-01 10:00:00',
+            browser_count: 0,
+            comment_count: 0,
+            category_id: 3,
+          })),
+        },
+      },
+    });
+    await page.reload();
+    await expect(cards(page)).toHaveCount(3);
+    const thumbnails = (n: number) => cards(page).nth(n).getByTestId('cover-thumbnail');
+    await expect(cards(page).nth(0)).toContainText('副标题1');
+    await expect(thumbnails(0)).toHaveCount(0);
+    await expect(thumbnails(1)).toHaveCount(1);
+    await expect(cards(page).nth(1)).not.toContainText('副标题2');
+    await expect(thumbnails(2)).toHaveCount(3);
+    await page.screenshot({ path: 'test-results/topic-collection.png' });
+    await cards(page).nth(2).click();
+    await expect(route(page, '/topic')).toBeVisible();
+  });
+});

@@ -1,5 +1,6 @@
 import type { ServerResponse } from 'node:http';
 import { defineFeature, ok, refuse, type Json, type JsonObject } from '../feature.ts';
+import { makeTopic, SECTIONS, topicId as factoryTopicId, type DemoTopic } from '../topicFactory.ts';
 import { serverTime, userForToken, type DemoUser } from './accounts.ts';
 
 /**
@@ -93,9 +94,18 @@ const SECTION_WORDS: Record<number, { name: string; titles: string[] }> = {
   },
 };
 
+/** The topic the section lists show under an id (section × 1,000,000 + its number), if any. */
+function listedTopic(id: number, now: number): DemoTopic | null {
+  const section = Math.floor(id / 1_000_000);
+  const index = (id % 1_000_000) - 1;
+  if (!Object.values(SECTIONS).includes(section as 1) || index < 0) return null;
+  return makeTopic(section, index, { now });
+}
+
 /** The section a topic belongs to, from its id. */
 export function topicCategory(id: number): number {
   if (NOVEL_IDS.includes(id)) return GARDEN;
+  if (listedTopic(id, 0)) return Math.floor(id / 1_000_000);
   if (id === SPECIAL_TOPICS.hostile || id === SPECIAL_TOPICS.long) return 1;
   return (Math.abs(id) % 6) + 1;
 }
@@ -402,34 +412,72 @@ function topicCreatedAt(id: number, now: number): string {
   return serverTime(new Date(now - (mix(id, 6) % (90 * 24)) * HOUR - 5 * 60_000));
 }
 
-/** A topic as the lists give it. */
-export function topicSummary(state: TopicsState, id: number): JsonObject {
-  const author = pick(authors(state.now), id, 7);
-  const images = topicImages(id);
+interface TopicFacts {
+  title: string;
+  subtitle: string;
+  images: string[];
+  author: Author;
+  created_at: string;
+  browser_count: number;
+  comment_count: number;
+  category: number;
+}
+
+/** What a topic is: the section lists' own topic under its id, else one made from the id. */
+function topicFacts(state: TopicsState, id: number): TopicFacts {
+  const listed = listedTopic(id, state.now);
+  const people = authors(state.now);
+  if (listed) {
+    return {
+      title: listed.title,
+      subtitle: listed.subtitle,
+      images: listed.image_list,
+      author: people.find((a) => a.username === listed.username) ?? {
+        username: listed.username,
+        avatar: listed.avatar,
+        vip_time: null,
+        is_yearly_vip: false,
+      },
+      created_at: listed.created_at,
+      browser_count: listed.browser_count,
+      comment_count: listed.comment_count,
+      category: listed.category_id,
+    };
+  }
   return {
-    id,
     title: topicTitle(id),
     subtitle: `${SECTION_WORDS[topicCategory(id)].name}资源 · 社区会员分享`,
-    image_list: images,
-    username: author.username,
-    avatar: author.avatar,
-    cover: images[0] ?? '',
+    images: topicImages(id),
+    author: pick(people, id, 7),
     created_at: topicCreatedAt(id, state.now),
     browser_count: 100 + (mix(id, 8) % 20000),
     comment_count: commentsOf(state, id).length,
-    category_id: topicCategory(id),
+    category: topicCategory(id),
+  };
+}
+
+/** A topic as the lists give it (hot items add `cover` and `avatar`). */
+export function topicSummary(state: TopicsState, id: number): JsonObject {
+  const facts = topicFacts(state, id);
+  return {
+    id,
+    title: facts.title,
+    subtitle: facts.subtitle,
+    image_list: facts.images,
+    username: facts.author.username,
+    avatar: facts.author.avatar,
+    cover: facts.images[0] ?? '',
+    created_at: facts.created_at,
+    browser_count: facts.browser_count,
+    comment_count: facts.comment_count,
+    category_id: facts.category,
   };
 }
 
 /** Ids of the topics of a section that the hot list and the search know. */
 function sectionPool(category: number): number[] {
-  if (category === GARDEN) return [...NOVEL_IDS, ...poolOf(category, 12)];
-  return poolOf(category, 30);
-}
-function poolOf(category: number, size: number): number[] {
-  const ids: number[] = [];
-  for (let id = 1000; ids.length < size; id++) if (topicCategory(id) === category) ids.push(id);
-  return ids;
+  const listed = Array.from({ length: 40 }, (_, index) => factoryTopicId(category, index));
+  return category === GARDEN ? [...NOVEL_IDS, ...listed] : listed;
 }
 
 const intOf = (value: Json | undefined): number | null =>
@@ -529,7 +577,10 @@ export const topics = defineFeature<TopicsState>({
     nextCommentId: 1,
     thumbs: {},
     // The sponsor has two topics collected, the annual member one.
-    collections: { 2: [1003, 1004], 4: [1005] },
+    collections: {
+      2: [factoryTopicId(1, 0), factoryTopicId(4, 2), factoryTopicId(3, 1)],
+      4: [factoryTopicId(5, 1)],
+    },
     spam: {},
   }),
   operations: {
@@ -537,18 +588,18 @@ export const topics = defineFeature<TopicsState>({
       const id = intOf(body.topic_id);
       if (id === null) return refuse('话题不存在');
       const user = userForToken(world, body.token);
-      const author = pick(authors(state.now), id, 7);
+      const facts = topicFacts(state, id);
       return ok({
         id,
-        title: topicTitle(id),
-        browser_count: 100 + (mix(id, 8) % 20000),
-        comment_count: commentsOf(state, id).length,
-        created_at: topicCreatedAt(id, state.now),
-        user: id === SPECIAL_TOPICS.deletedAuthor ? null : publicAuthor(author),
+        title: facts.title,
+        browser_count: facts.browser_count,
+        comment_count: facts.comment_count,
+        created_at: facts.created_at,
+        user: id === SPECIAL_TOPICS.deletedAuthor ? null : publicAuthor(facts.author),
         html_content: htmlBody(id),
         is_collection: user !== null && (state.collections[user.id] ?? []).includes(id),
         hidden_content: hiddenFor(id, user, state.now),
-        category_id: topicCategory(id),
+        category_id: facts.category,
       });
     },
     'api/topic/get_topic': ({ body, state, world, origin }) => {
@@ -559,7 +610,7 @@ export const topics = defineFeature<TopicsState>({
         return { code: 0, msg: '无权限', data: { msg: '该小说仅限年费会员阅读' } };
       return ok({
         id,
-        title: topicTitle(id),
+        title: topicFacts(state, id).title,
         file: [`${origin}/file/novel/${id}.txt`],
         created_at: topicCreatedAt(id, state.now),
       });
@@ -599,7 +650,7 @@ export const topics = defineFeature<TopicsState>({
       if (category === null || !SECTION_WORDS[category] || words.length === 0)
         return refuse('未搜索到关键词', 0);
       const hits = sectionPool(category).filter((id) =>
-        words.some((w) => topicTitle(id).includes(w)),
+        words.some((w) => topicFacts(state, id).title.includes(w)),
       );
       if (hits.length === 0) return refuse('未搜索到关键词', 0);
       return ok(hits.map((id) => topicSummary(state, id)));

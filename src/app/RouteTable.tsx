@@ -14,6 +14,9 @@ const TopicDetailPage = lazy(() => import('../topic/TopicDetailPage.tsx'));
 const CommentRepliesPage = lazy(() => import('../topic/CommentRepliesPage.tsx'));
 const NovelReaderPage = lazy(() => import('../topic/NovelReaderPage.tsx'));
 const CreateTopicPage = lazy(() => import('../topic/CreateTopicPage.tsx'));
+const CollectionPage = lazy(() => import('../topic/CollectionPage.tsx'));
+const HotTopicsPage = lazy(() => import('../topic/HotTopicsPage.tsx'));
+const TopicSearchPage = lazy(() => import('../topic/TopicSearchPage.tsx'));
 
 const placeholder = (name: string): RouteEntry => ({
   name,
@@ -31,9 +34,9 @@ export const RouteTable: readonly RouteEntry[] = [
   placeholder('/community_video'),
   page('/topic', () => <TopicDetailPage />),
   page('/topic_novel', () => <NovelReaderPage />),
-  placeholder('/topic_hot'),
-  placeholder('/topic_search'),
-  placeholder('/topic_collection'),
+  page('/topic_hot', () => <HotTopicsPage />),
+  page('/topic_search', () => <TopicSearchPage />),
+  page('/topic_collection', () => <CollectionPage />),
   page('/user_home', () => <UserHomePage />),
   page('/comment', () => <CommentRepliesPage />),
   page('/user_setting', () => <UserSettingsPage />),

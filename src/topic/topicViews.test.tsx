@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { JsonObject, JsonValue } from '../platform/json.ts';
 import { commentListItems } from './CommentList.tsx';
 import { sanitizeTopicHtml } from './sanitizeTopicHtml.ts';
 import { TopicController } from './TopicController.ts';
@@ -59,12 +60,12 @@ describe('TopicHtmlBody', () => {
 });
 
 describe('comment cards', () => {
-  const reply = (name: string | null, content: string) => ({
+  const reply = (name: string | null, content: string): JsonObject => ({
     user: { username: name, avatar: '' },
     content,
     created_at: '2026-12-01 10:00:00',
   });
-  const comment = (id: number, replies: unknown[], user: unknown = null) => ({
+  const comment = (id: number, replies: JsonValue[], user: JsonValue = null): JsonObject => ({
     id,
     user,
     content: `评论${id}`,

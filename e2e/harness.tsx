@@ -34,10 +34,13 @@ const reduced = query.get('reduced') === '1';
 declare global {
   interface Window {
     harnessPages: number[];
+    /** Opens a route as a tap in the app would, for timing a page from its opening. */
+    harnessOpenRoute: typeof openRoute;
     picturesKept: () => Promise<void>;
   }
 }
 window.harnessPages = [];
+window.harnessOpenRoute = openRoute;
 window.picturesKept = picturesKept;
 
 function Base() {

@@ -659,7 +659,7 @@ export const topics = defineFeature<TopicsState>({
       const id = intOf(body.topic_id);
       if (id === null) return { code: 0, msg: '话题不存在', data: null };
       return ok({
-        spam_num: state.spam[id] ?? mix(id, 9) % 5,
+        spam_num: state.spam[id] ?? (id === SPECIAL_TOPICS.long ? 7 : mix(id, 9) % 5),
         comment: commentsOf(state, id).map(commentRecord),
       });
     },

@@ -25,7 +25,7 @@ export function decodeNovelText(bytes: Uint8Array, contentType: string | null): 
  * Cuts a text into pieces of about `size` code units at line ends, so that a page can leave the
  * pieces far from the screen unlaid. Joined, the pieces are the text.
  */
-export function textPieces(text: string, size = 4000): string[] {
+export function textPieces(text: string, size = 2000): string[] {
   const pieces: string[] = [];
   let start = 0;
   while (start < text.length) {

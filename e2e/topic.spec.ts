@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './demo.ts';
-import { openRouteAs, openTopic, TOPICS, USERS } from './topic.ts';
+import { openRouteAs, openTopic, settled, TOPICS, USERS } from './topic.ts';
 
 const GARDEN_TOPIC = 1234;
 const MANGA_TOPIC = 1233;
@@ -38,6 +38,7 @@ test.describe('topic body', () => {
     await expect(page.getByTestId('body-picture').locator('img')).toHaveCount(1);
     await expect(body.getByText('带点击事件的文字')).toBeVisible();
     await body.getByText('带点击事件的文字').click();
+    await settled(page);
     await page.screenshot({ path: 'test-results/topic-hostile.png' });
 
     // Nothing that can run or load a page made it into the body.
@@ -139,6 +140,7 @@ test.describe('hidden block', () => {
       await openTopic(page, topicId, userId);
       await expect(page.getByText(shown)).toBeVisible();
       await page.getByText(shown).scrollIntoViewIfNeeded();
+      await settled(page);
       await page.screenshot({ path: `test-results/topic-hidden-${who.replaceAll(' ', '-')}.png` });
     });
   }
@@ -194,6 +196,7 @@ test.describe('comments', () => {
     const field = page.getByRole('textbox', { name: '注意：请发表有意义的评论' });
     await expect(field).toBeFocused();
     await expect(field).toHaveAttribute('maxlength', '300');
+    await settled(page);
     await page.screenshot({ path: 'test-results/topic-composer.png' });
     await field.fill('第三关的钥匙在左边的箱子里');
     await page.getByRole('button', { name: '发送' }).click();
@@ -210,6 +213,7 @@ test.describe('comments', () => {
     await openTopic(page, MANGA_TOPIC, USERS.member);
     await page.getByRole('button', { name: /来发条有意义的评论吧/ }).click();
     await page.getByRole('button', { name: '快捷评论' }).click();
+    await settled(page);
     await page.screenshot({ path: 'test-results/topic-quick-comments.png' });
     await page.getByRole('button', { name: 'Qorvel牛逼，谢谢楼主的资源！', exact: true }).click();
     await expect(page.getByRole('alert')).toHaveText('评论成功');
@@ -271,6 +275,7 @@ test.describe('replies', () => {
       replies.getByTestId('reply-row').filter({ hasNot: page.getByTestId('reply-header') }),
     ).toHaveCount(4);
     await expect(replies.getByText('用户已注销')).toBeVisible();
+    await settled(page);
     await page.screenshot({ path: 'test-results/topic-replies.png' });
 
     await replies.getByRole('button', { name: /输入一条友善的回复/ }).click();
@@ -306,6 +311,7 @@ test.describe('novel reader and create page', () => {
     await expect(reader.getByTestId('novel-text')).toContainText('第1章');
     await expect(reader.getByTestId('novel-text')).toContainText('江湖旧梦（GB18030 文本）');
     await expect(page.getByRole('status')).toHaveCount(0);
+    await settled(page);
     await page.screenshot({ path: 'test-results/topic-novel.png' });
   });
 
@@ -343,6 +349,7 @@ test.describe('novel reader and create page', () => {
     // Once the page has slid in.
     await expect.poll(async () => (await placeholder.boundingBox())?.x).toBe(0);
     expect(await placeholder.boundingBox()).toMatchObject({ width: 390, y: 56, height: 844 - 56 });
+    await settled(page);
     await page.screenshot({ path: 'test-results/topic-create.png' });
   });
 });
@@ -354,6 +361,7 @@ test.describe('topic list pages', () => {
     await openRouteAs(page, '/topic_hot', { category: 3 }, USERS.annual);
     await expect(page.getByRole('heading', { name: '热门帖子' })).toBeVisible();
     await expect(cards(page).first()).toBeVisible();
+    await settled(page);
     await page.screenshot({ path: 'test-results/topic-hot.png' });
     const title = (await cards(page).first().innerText()).split('\n')[0];
     await cards(page).first().click();
@@ -417,6 +425,7 @@ test.describe('topic list pages', () => {
     await expect(thumbnails(1)).toHaveCount(1);
     await expect(cards(page).nth(1)).not.toContainText('副标题2');
     await expect(thumbnails(2)).toHaveCount(3);
+    await settled(page);
     await page.screenshot({ path: 'test-results/topic-collection.png' });
     await cards(page).nth(2).click();
     await expect(route(page, '/topic')).toBeVisible();

@@ -46,22 +46,25 @@ async function openHarness(browser, appUrl, token) {
   return { page, context };
 }
 
-/** Scrolls an element down in steps, one per frame; the longest task meanwhile, in ms. */
-const scrollThrough = (page, selector, steps) =>
+/**
+ * Scrolls an element down by `step` px a frame (120 px at 60 frames a second is a fast fling),
+ * `frames` times; the longest task meanwhile, in ms.
+ */
+const scrollThrough = (page, selector, frames, step = 120) =>
   page.evaluate(
-    async ({ selector, steps }) => {
+    async ({ selector, frames, step }) => {
       const scroller = document.querySelector(selector);
       const frame = () => new Promise((r) => requestAnimationFrame(r));
       const from = performance.now();
-      for (let i = 0; i < steps; i++) {
-        scroller.scrollTop += scroller.scrollHeight / steps;
+      for (let i = 0; i < frames; i++) {
+        scroller.scrollTop += step;
         await frame();
       }
       await frame();
       const tasks = window.benchLongTasks.filter((t) => t.startTime >= from);
       return Math.round(Math.max(0, ...tasks.map((t) => t.duration)));
     },
-    { selector, steps },
+    { selector, frames, step },
   );
 
 async function longTopicRun(browser, appUrl) {
@@ -93,7 +96,9 @@ async function longTopicRun(browser, appUrl) {
     return performance.now() - start;
   });
   const nodesTop = await page.evaluate(() => document.querySelectorAll('*').length);
-  const scrollTask = await scrollThrough(page, '[data-testid=topic-scroller]', 120);
+  // A fling from the top, through the 40 pictures into the comments.
+  await page.evaluate(() => document.querySelector('[data-testid=topic-scroller]').scrollTo(0, 0));
+  const scrollTask = await scrollThrough(page, '[data-testid=topic-scroller]', 400);
   const nodesEnd = await page.evaluate(() => document.querySelectorAll('*').length);
   await context.close();
   return {
@@ -123,7 +128,7 @@ async function novelRun(browser, appUrl) {
   const openTask = await page.evaluate(() =>
     Math.round(Math.max(0, ...window.benchLongTasks.map((t) => t.duration))),
   );
-  const scrollTask = await scrollThrough(page, '[data-testid=novel-scroller]', 200);
+  const scrollTask = await scrollThrough(page, '[data-testid=novel-scroller]', 400);
   const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
   await context.close();
   return { painted, openTask, scrollTask, nodes };
@@ -149,10 +154,16 @@ export default async function benchTopic({ browser, appUrl }) {
     ['long topic: first comment card after jumping to the comments (ms)', pick(long, 'firstCard')],
     ['long topic: DOM nodes at the comments', pick(long, 'nodesTop')],
     ['long topic: DOM nodes at the end', pick(long, 'nodesEnd')],
-    ['long topic: longest task scrolling through (ms)', pick(long, 'scrollTask')],
+    [
+      'long topic: longest task in a 400-frame fling (ms; 0: none over 50)',
+      pick(long, 'scrollTask'),
+    ],
     ['3 MB novel: text painted (ms)', pick(novel, 'painted')],
     ['3 MB novel: longest task while opening (ms)', pick(novel, 'openTask')],
-    ['3 MB novel: longest task scrolling through (ms)', pick(novel, 'scrollTask')],
+    [
+      '3 MB novel: longest task in a 400-frame fling (ms; 0: none over 50)',
+      pick(novel, 'scrollTask'),
+    ],
     ['3 MB novel: DOM nodes', pick(novel, 'nodes')],
   ].map(([figure, value]) => ({ figure, value }));
   console.log(`\ntopic figures, median of ${RUNS} runs, 4x CPU slowdown`);

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import parse, {
   domToReact,
   Element,
@@ -9,6 +8,7 @@ import { Component, useEffect, useMemo, useRef, useState, type ReactNode } from 
 import { CachedImage } from '../platform/pictures/CachedImage.tsx';
 import { openInBrowser } from '../platform/system.ts';
 import { serverSettings } from '../services/serverSettings.ts';
+import { Spinner } from '../widgets/Spinner.tsx';
 import { sanitizeTopicHtml } from './sanitizeTopicHtml.ts';
 import styles from './TopicHtmlBody.module.css';
 
@@ -94,7 +94,7 @@ function BodyPicture({
     >
       {state === 'loading' && (
         <span className={styles.progress}>
-          <SpinLoading style={{ '--size': '28px' }} />
+          <Spinner size={28} stroke={3} />
         </span>
       )}
       {near && (

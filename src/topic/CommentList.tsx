@@ -107,7 +107,8 @@ export function commentListItems(controller: TopicController) {
     const id = commentIdOf(comment);
     return (
       <CommentCard
-        key={id ?? `at-${index}`}
+        // Positions, not ids: a server may send one id twice.
+        key={index}
         comment={comment}
         thumbed={id !== null && controller.thumbedCommentIds.includes(id)}
         onThumb={() => {

@@ -33,7 +33,14 @@ class ElementBoundary extends Component<
   }
 }
 
-const absolute = (address: string) => new URL(address, `${serverSettings.apiHost}/`).href;
+/** An address of the body resolved against the API host; null for one that is no address. */
+function absolute(address: string): string | null {
+  try {
+    return new URL(address, `${serverSettings.apiHost}/`).href;
+  } catch {
+    return null;
+  }
+}
 
 const sizeOf = (value: string | undefined) => {
   const n = Number(value);
@@ -143,11 +150,11 @@ function parserOptions(onOpenPicture: (url: string) => void): HTMLReactParserOpt
       let view: ReactNode;
       switch (domNode.name) {
         case 'img': {
-          const src = domNode.attribs.src;
-          if (!src) return <></>;
+          const src = absolute(domNode.attribs.src ?? '');
+          if (!domNode.attribs.src || !src) return <></>;
           view = (
             <BodyPicture
-              src={absolute(src)}
+              src={src}
               width={sizeOf(domNode.attribs.width)}
               height={sizeOf(domNode.attribs.height)}
               alt={domNode.attribs.alt ?? ''}
@@ -157,8 +164,8 @@ function parserOptions(onOpenPicture: (url: string) => void): HTMLReactParserOpt
           break;
         }
         case 'a': {
-          const href = domNode.attribs.href;
-          view = href ? <BodyLink href={absolute(href)}>{children()}</BodyLink> : <>{children()}</>;
+          const href = domNode.attribs.href ? absolute(domNode.attribs.href) : null;
+          view = href ? <BodyLink href={href}>{children()}</BodyLink> : <>{children()}</>;
           break;
         }
         case 'video': {
@@ -171,8 +178,8 @@ function parserOptions(onOpenPicture: (url: string) => void): HTMLReactParserOpt
               controls
               playsInline
               preload="none"
-              src={src ? absolute(src) : undefined}
-              poster={poster ? absolute(poster) : undefined}
+              src={(src && absolute(src)) || undefined}
+              poster={(poster && absolute(poster)) || undefined}
             >
               {children()}
             </video>

@@ -11,15 +11,16 @@ import {
   installRoutes,
   openRoute,
   pushPage,
+  stackEntries,
   startBackHandling,
 } from '../src/platform/navigation.ts';
+import { installRelativeTimeWording } from '../src/platform/time.ts';
+import { chineseRelativeTimeWording } from '../src/widgets/relativeTimeWording.ts';
 import { OverlayHost } from '../src/platform/overlay.tsx';
 import { StackHost } from '../src/platform/StackHost.tsx';
 import { picturesKept } from '../src/platform/pictures/pictureCache.ts';
 import { openLocalStore } from '../src/platform/store.ts';
-import { installRelativeTimeWording } from '../src/platform/time.ts';
 import { bindToolkit } from '../src/platform/toolkit.ts';
-import { chineseRelativeTimeWording } from '../src/widgets/relativeTimeWording.ts';
 import { PinnedBadge, TagBadge } from '../src/widgets/badges.tsx';
 import { CoverThumbnail } from '../src/widgets/CoverThumbnail.tsx';
 import { PaginationBar } from '../src/widgets/PaginationBar.tsx';
@@ -37,11 +38,22 @@ declare global {
     /** Opens a route as a tap in the app would, for timing a page from its opening. */
     harnessOpenRoute: typeof openRoute;
     picturesKept: () => Promise<void>;
+    /** The pages on the stack, with their route arguments. */
+    harnessRoutes: () => { route: string | null; args: Record<string, unknown> }[];
   }
 }
 window.harnessPages = [];
 window.harnessOpenRoute = openRoute;
 window.picturesKept = picturesKept;
+window.harnessRoutes = () =>
+  stackEntries()
+    .filter((e) => e.kind === 'page')
+    .map((e) => ({
+      route: e.route,
+      args: Object.fromEntries(
+        ['topicId', 'categoryId', 'category', 'keywords'].map((k) => [k, e.args.get(k)]),
+      ),
+    }));
 
 function Base() {
   // With `defer`, the pictures appear and go on each tap of the button, for timing them.

@@ -4,6 +4,7 @@ import { ads } from './ads.ts';
 import { media } from './media.ts';
 import { messages } from './messages.ts';
 import { profiles } from './profiles.ts';
+import { sections } from './sections.ts';
 import { system } from './system.ts';
 import { topics } from './topics.ts';
 import { updates } from './updates.ts';
@@ -17,6 +18,7 @@ export const features: DemoFeature<any>[] = [
   updates,
   media,
   profiles,
+  sections,
   ads,
   topics,
 ];

@@ -17,6 +17,13 @@ const CreateTopicPage = lazy(() => import('../topic/CreateTopicPage.tsx'));
 const CollectionPage = lazy(() => import('../topic/CollectionPage.tsx'));
 const HotTopicsPage = lazy(() => import('../topic/HotTopicsPage.tsx'));
 const TopicSearchPage = lazy(() => import('../topic/TopicSearchPage.tsx'));
+const sectionPage = (name: keyof typeof import('../community/SectionPage.tsx')) =>
+  lazy(() => import('../community/SectionPage.tsx').then((m) => ({ default: m[name] })));
+const NovelSectionPage = sectionPage('NovelSectionPage');
+const MangaSectionPage = sectionPage('MangaSectionPage');
+const ToolSectionPage = sectionPage('ToolSectionPage');
+const GardenSectionPage = sectionPage('GardenSectionPage');
+const VideoSectionPage = sectionPage('VideoSectionPage');
 
 const placeholder = (name: string): RouteEntry => ({
   name,
@@ -27,11 +34,11 @@ const page = (name: string, factory: () => ReactNode): RouteEntry => ({ name, fa
 /** The app's 31 named routes, in this order. Pages load on demand when their route opens. */
 export const RouteTable: readonly RouteEntry[] = [
   placeholder('/community'),
-  placeholder('/community_novel'),
-  placeholder('/community_manga'),
-  placeholder('/community_tool'),
-  placeholder('/community_garden'),
-  placeholder('/community_video'),
+  page('/community_novel', () => <NovelSectionPage />),
+  page('/community_manga', () => <MangaSectionPage />),
+  page('/community_tool', () => <ToolSectionPage />),
+  page('/community_garden', () => <GardenSectionPage />),
+  page('/community_video', () => <VideoSectionPage />),
   page('/topic', () => <TopicDetailPage />),
   page('/topic_novel', () => <NovelReaderPage />),
   page('/topic_hot', () => <HotTopicsPage />),

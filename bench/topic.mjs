@@ -1,4 +1,4 @@
-// Topic figures: a long topic (40 pictures, 300 comments) opened from a page of the app, and the
+// Topic figures: a long topic (40 pictures, 300 comments) opened from a section page, and the
 // 3 MB novel, each under 4x CPU slowdown in a phone viewport.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -19,7 +19,7 @@ async function control(appUrl, body) {
 }
 
 /** A throttled phone page on the test page, which opens routes as the app's taps do. */
-async function openHarness(browser, appUrl, token) {
+async function openHarness(browser, appUrl, token, route = null) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -34,7 +34,9 @@ async function openHarness(browser, appUrl, token) {
     );
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await page.goto(new URL('/e2e/harness.html', appUrl).href, { waitUntil: 'networkidle' });
+  const url = new URL('/e2e/harness.html', appUrl);
+  if (route) url.searchParams.set('route', route);
+  await page.goto(url.href, { waitUntil: 'networkidle' });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   // Long tasks from here on, for the scrolling figures.
   await page.evaluate(() => {
@@ -69,7 +71,14 @@ const scrollThrough = (page, selector, frames, step = 120) =>
 
 async function longTopicRun(browser, appUrl) {
   await control(appUrl, { action: 'reset' });
-  const { page, context } = await openHarness(browser, appUrl, null);
+  // From a section page, with its banner ad held back; the topic opens as a card tap opens it.
+  await control(appUrl, {
+    action: 'fault',
+    path: 'api/ad/get_banner_ad',
+    fault: { code: 0, msg: '暂无广告' },
+  });
+  const { page, context } = await openHarness(browser, appUrl, null, '/community_manga');
+  await page.waitForSelector('[data-testid=topic-card]');
   const times = await page.evaluate(async (topicId) => {
     const start = performance.now();
     const frame = () => new Promise((r) => requestAnimationFrame(r));

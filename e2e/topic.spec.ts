@@ -22,6 +22,27 @@ test.beforeEach(async ({ context }) => {
   );
 });
 
+test('a topic opened from a section shows the card’s title and its comments', async ({ page }) => {
+  // No banner ad over the section page.
+  await openRouteAs(page, '/community_manga', {}, USERS.member, () =>
+    control(page.request, {
+      action: 'fault',
+      path: 'api/ad/get_banner_ad',
+      fault: { code: 0, msg: '暂无广告' },
+    }),
+  );
+  const card = page.getByTestId('topic-card').first();
+  await expect(card).toBeVisible();
+  const title = (await card.innerText()).split('\n')[0];
+  await card.click();
+  const topic = route(page, '/topic');
+  await expect(topic.getByRole('heading', { name: title })).toBeVisible();
+  await expect(topic.getByTestId('topic-html-body').locator('h2')).toHaveText('资源介绍');
+  await showComments(page);
+  await settled(page);
+  await page.screenshot({ path: 'test-results/topic-from-section.png' });
+});
+
 test.describe('topic body', () => {
   test('hostile markup neither runs nor navigates, and the harmless content shows', async ({
     page,

@@ -24,8 +24,11 @@ export async function openRouteAs(
   route: string,
   args: Record<string, unknown>,
   userId?: number,
+  /** Runs after the reset, before the page loads: faults for the page's first requests. */
+  before?: () => Promise<unknown>,
 ): Promise<string | null> {
   const token = await openApp(page, { userId });
+  await before?.();
   await page.goto(harness({ route, args: JSON.stringify(args) }));
   return token;
 }

@@ -1,7 +1,15 @@
 import type { ServerResponse } from 'node:http';
-import { defineFeature, ok, refuse, type Json, type JsonObject } from '../feature.ts';
+import {
+  defineFeature,
+  ok,
+  refuse,
+  type DemoWorld,
+  type Json,
+  type JsonObject,
+} from '../feature.ts';
 import { makeTopic, SECTIONS, topicId as factoryTopicId, type DemoTopic } from '../topicFactory.ts';
 import { serverTime, userForToken, type DemoUser } from './accounts.ts';
+import { sections } from './sections.ts';
 
 /**
  * Topics: details with HTML bodies and hidden texts, comments with replies and thumbs, the
@@ -424,8 +432,12 @@ interface TopicFacts {
 }
 
 /** What a topic is: the section lists' own topic under its id, else one made from the id. */
-function topicFacts(state: TopicsState, id: number): TopicFacts {
-  const listed = listedTopic(id, state.now);
+function topicFacts(state: TopicsState, world: DemoWorld, id: number): TopicFacts {
+  // The section pages' own topic (pinned ones carry their own titles), else the same one made anew.
+  const section = world.state(sections).sections[String(Math.floor(id / 1_000_000))];
+  const listed =
+    [...(section?.topics ?? []), ...(section?.pinned ?? [])].find((t) => t.id === id) ??
+    listedTopic(id, state.now);
   const people = authors(state.now);
   if (listed) {
     return {
@@ -457,8 +469,8 @@ function topicFacts(state: TopicsState, id: number): TopicFacts {
 }
 
 /** A topic as the lists give it (hot items add `cover` and `avatar`). */
-export function topicSummary(state: TopicsState, id: number): JsonObject {
-  const facts = topicFacts(state, id);
+export function topicSummary(state: TopicsState, world: DemoWorld, id: number): JsonObject {
+  const facts = topicFacts(state, world, id);
   return {
     id,
     title: facts.title,
@@ -475,9 +487,21 @@ export function topicSummary(state: TopicsState, id: number): JsonObject {
 }
 
 /** Ids of the topics of a section that the hot list and the search know. */
-function sectionPool(category: number): number[] {
-  const listed = Array.from({ length: 40 }, (_, index) => factoryTopicId(category, index));
+function sectionPool(world: DemoWorld, category: number): number[] {
+  const listed = world.state(sections).sections[String(category)]?.topics.map((t) => t.id) ?? [];
   return category === GARDEN ? [...NOVEL_IDS, ...listed] : listed;
+}
+
+/** A section's ten most viewed topics; the garden's novels come first. */
+function hotTopics(state: TopicsState, world: DemoWorld, category: number): number[] {
+  const byViews = (ids: number[]) =>
+    ids
+      .map((id) => ({ id, views: topicFacts(state, world, id).browser_count }))
+      .sort((a, b) => b.views - a.views)
+      .map((t) => t.id);
+  const pool = sectionPool(world, category).filter((id) => !NOVEL_IDS.includes(id));
+  const hot = byViews(pool);
+  return (category === GARDEN ? [...NOVEL_IDS, ...hot] : hot).slice(0, 10);
 }
 
 const intOf = (value: Json | undefined): number | null =>
@@ -588,7 +612,7 @@ export const topics = defineFeature<TopicsState>({
       const id = intOf(body.topic_id);
       if (id === null) return refuse('话题不存在');
       const user = userForToken(world, body.token);
-      const facts = topicFacts(state, id);
+      const facts = topicFacts(state, world, id);
       return ok({
         id,
         title: facts.title,
@@ -610,7 +634,7 @@ export const topics = defineFeature<TopicsState>({
         return { code: 0, msg: '无权限', data: { msg: '该小说仅限年费会员阅读' } };
       return ok({
         id,
-        title: topicFacts(state, id).title,
+        title: topicFacts(state, world, id).title,
         file: [`${origin}/file/novel/${id}.txt`],
         created_at: topicCreatedAt(id, state.now),
       });
@@ -632,28 +656,24 @@ export const topics = defineFeature<TopicsState>({
     'api/collection/get_collection_list': ({ body, state, world }) => {
       const user = userForToken(world, body.token);
       if (!user) return refuse('请先登录', 0);
-      return ok((state.collections[user.id] ?? []).map((id) => topicSummary(state, id)));
+      return ok((state.collections[user.id] ?? []).map((id) => topicSummary(state, world, id)));
     },
-    'api/topic/get_hot_topic_list_by_category': ({ body, state }) => {
+    'api/topic/get_hot_topic_list_by_category': ({ body, state, world }) => {
       const category = intOf(body.category_id);
       if (category === null || !SECTION_WORDS[category]) return refuse('板块不存在', 0);
-      return ok(
-        sectionPool(category)
-          .slice(0, 10)
-          .map((id) => topicSummary(state, id)),
-      );
+      return ok(hotTopics(state, world, category).map((id) => topicSummary(state, world, id)));
     },
-    'api/topic/search_topic': ({ body, state }) => {
+    'api/topic/search_topic': ({ body, state, world }) => {
       const category = intOf(body.category_id);
       const words =
         typeof body.keywords === 'string' ? body.keywords.trim().split(/\s+/).filter(Boolean) : [];
       if (category === null || !SECTION_WORDS[category] || words.length === 0)
         return refuse('未搜索到关键词', 0);
-      const hits = sectionPool(category).filter((id) =>
-        words.some((w) => topicFacts(state, id).title.includes(w)),
+      const hits = sectionPool(world, category).filter((id) =>
+        words.some((w) => topicFacts(state, world, id).title.includes(w)),
       );
       if (hits.length === 0) return refuse('未搜索到关键词', 0);
-      return ok(hits.map((id) => topicSummary(state, id)));
+      return ok(hits.map((id) => topicSummary(state, world, id)));
     },
     'api/comment/get_comment_list_v2': ({ body, state }) => {
       const id = intOf(body.topic_id);

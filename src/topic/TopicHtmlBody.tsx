@@ -186,6 +186,10 @@ function parserOptions(onOpenPicture: (url: string) => void): HTMLReactParserOpt
           );
           break;
         }
+        case 'source': {
+          const src = domNode.attribs.src ? absolute(domNode.attribs.src) : null;
+          return src ? <source src={src} /> : <></>;
+        }
         default:
           return undefined;
       }

@@ -199,6 +199,7 @@ async function main() {
     const quiet = await measure(appUrl);
     await control(appUrl, { action: 'reset' });
     await sectionsBench({ browser, appUrl });
+    await (await import('./topic.mjs')).default({ browser, appUrl });
     await browser.close();
     const logins = await loginThroughput();
     console.log('demo server logins', logins);

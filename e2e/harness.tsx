@@ -35,12 +35,15 @@ const reduced = query.get('reduced') === '1';
 declare global {
   interface Window {
     harnessPages: number[];
+    /** Opens a route as a tap in the app would, for timing a page from its opening. */
+    harnessOpenRoute: typeof openRoute;
     picturesKept: () => Promise<void>;
     /** The pages on the stack, with their route arguments. */
     harnessRoutes: () => { route: string | null; args: Record<string, unknown> }[];
   }
 }
 window.harnessPages = [];
+window.harnessOpenRoute = openRoute;
 window.picturesKept = picturesKept;
 window.harnessRoutes = () =>
   stackEntries()
@@ -102,7 +105,12 @@ async function main() {
   startBackHandling();
   pushPage(() => (query.has('paging') ? <PagingHarness /> : <Base />), {}, { animate: false });
   const route = query.get('route');
-  if (route) openRoute(route, { url: query.get('url') ?? '' });
+  // `args` carries a route's whole argument map as JSON, e.g. {"topicId":1234}.
+  if (route)
+    openRoute(
+      route,
+      query.has('args') ? JSON.parse(query.get('args')!) : { url: query.get('url') ?? '' },
+    );
   createRoot(document.getElementById('root')!).render(
     <>
       <StackHost />

@@ -120,6 +120,7 @@ describe('loginWithEmail', () => {
     controller.store = {
       read: (key) => real.read(key),
       remove: (key) => real.remove(key),
+      has: (key) => real.has(key),
       write: async (key, value) => {
         await gate;
         await real.write(key, value);

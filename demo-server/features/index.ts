@@ -9,6 +9,7 @@ import { profiles } from './profiles.ts';
 import { sections } from './sections.ts';
 import { shop } from './shop.ts';
 import { system } from './system.ts';
+import { topics } from './topics.ts';
 import { updates } from './updates.ts';
 
 /** Every area of the demo backend; a new area is one module and one line here. */
@@ -25,4 +26,5 @@ export const features: DemoFeature<any>[] = [
   sections,
   ads,
   gameTopics,
+  topics,
 ];

@@ -19,6 +19,13 @@ const VipShopPage = lazy(() => import('../shop/VipShopPage.tsx'));
 const CoinShopPage = lazy(() => import('../shop/CoinShopPage.tsx'));
 const PayPage = lazy(() => import('../shop/PayPage.tsx'));
 const GameSectionPage = lazy(() => import('../community/GameSectionPage.tsx'));
+const TopicDetailPage = lazy(() => import('../topic/TopicDetailPage.tsx'));
+const CommentRepliesPage = lazy(() => import('../topic/CommentRepliesPage.tsx'));
+const NovelReaderPage = lazy(() => import('../topic/NovelReaderPage.tsx'));
+const CreateTopicPage = lazy(() => import('../topic/CreateTopicPage.tsx'));
+const CollectionPage = lazy(() => import('../topic/CollectionPage.tsx'));
+const HotTopicsPage = lazy(() => import('../topic/HotTopicsPage.tsx'));
+const TopicSearchPage = lazy(() => import('../topic/TopicSearchPage.tsx'));
 const sectionPage = (name: keyof typeof import('../community/SectionPage.tsx')) =>
   lazy(() => import('../community/SectionPage.tsx').then((m) => ({ default: m[name] })));
 const NovelSectionPage = sectionPage('NovelSectionPage');
@@ -41,13 +48,13 @@ export const RouteTable: readonly RouteEntry[] = [
   page('/community_tool', () => <ToolSectionPage />),
   page('/community_garden', () => <GardenSectionPage />),
   page('/community_video', () => <VideoSectionPage />),
-  placeholder('/topic'),
-  placeholder('/topic_novel'),
-  placeholder('/topic_hot'),
-  placeholder('/topic_search'),
-  placeholder('/topic_collection'),
+  page('/topic', () => <TopicDetailPage />),
+  page('/topic_novel', () => <NovelReaderPage />),
+  page('/topic_hot', () => <HotTopicsPage />),
+  page('/topic_search', () => <TopicSearchPage />),
+  page('/topic_collection', () => <CollectionPage />),
   page('/user_home', () => <UserHomePage />),
-  placeholder('/comment'),
+  page('/comment', () => <CommentRepliesPage />),
   page('/user_setting', () => <UserSettingsPage />),
   page('/login', () => {
     registerController(new AuthController());
@@ -56,7 +63,7 @@ export const RouteTable: readonly RouteEntry[] = [
   page('/reg', () => <RegisterPage />),
   placeholder('/lottery'),
   page('/image_viewer', () => <ImageViewerPage />),
-  placeholder('/create_topic'),
+  page('/create_topic', () => <CreateTopicPage />),
   page('/invitation', () => <InvitationPage />),
   page('/invitation_vip', () => <VipInvitationPage />),
   page('/vip_shop', () => <VipShopPage />),

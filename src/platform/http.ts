@@ -62,3 +62,15 @@ export async function fetchUrl(
   if (response.status < 200 || response.status > 299) throw new HttpError(response.status, url);
   return as === 'text' ? response.text() : new Uint8Array(await response.arrayBuffer());
 }
+
+/** GETs a full URL; the answer's bytes with its content type. A status outside 200–299 throws. */
+export async function fetchUrlWithType(
+  url: string,
+): Promise<{ bytes: Uint8Array; contentType: string | null }> {
+  const response = await fetch(url);
+  if (response.status < 200 || response.status > 299) throw new HttpError(response.status, url);
+  return {
+    bytes: new Uint8Array(await response.arrayBuffer()),
+    contentType: response.headers.get('content-type'),
+  };
+}

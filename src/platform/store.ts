@@ -9,6 +9,8 @@ const PREFIX = 'qorvel:';
 
 export interface LocalStore {
   read(key: string): StoredValue;
+  /** Whether the key is stored, whatever its value (a stored null included). */
+  has(key: string): boolean;
   write(key: string, value: StoredValue): Promise<void>;
   remove(key: string): Promise<void>;
 }
@@ -33,6 +35,10 @@ class BrowserLocalStore implements LocalStore {
 
   read(key: string): StoredValue {
     return this.values.has(key) ? (this.values.get(key) as StoredValue) : null;
+  }
+
+  has(key: string): boolean {
+    return this.values.has(key);
   }
 
   async write(key: string, value: StoredValue): Promise<void> {
@@ -91,6 +97,7 @@ export function localStore(): LocalStore {
 }
 
 export const readStored = (key: string): StoredValue => localStore().read(key);
+export const hasStored = (key: string): boolean => localStore().has(key);
 export const writeStored = (key: string, value: StoredValue): Promise<void> =>
   localStore().write(key, value);
 export const removeStored = (key: string): Promise<void> => localStore().remove(key);

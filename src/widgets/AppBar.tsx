@@ -14,11 +14,18 @@ export function AppBar({
   title,
   titleSize,
   actions = [],
+  background,
+  color,
+  flat = false,
 }: {
   leading: AppBarAction;
   title: ReactNode;
   titleSize?: number;
   actions?: AppBarAction[];
+  /** Colours in place of the theme's white on pink; `flat` drops the shadow. */
+  background?: string;
+  color?: string;
+  flat?: boolean;
 }) {
   const button = (action: AppBarAction) => (
     <button
@@ -32,7 +39,10 @@ export function AppBar({
     </button>
   );
   return (
-    <header className={styles.bar}>
+    <header
+      className={styles.bar}
+      style={{ background, color, boxShadow: flat ? 'none' : undefined }}
+    >
       {button(leading)}
       <h1 className={styles.title} style={titleSize ? { fontSize: titleSize } : undefined}>
         {title}

@@ -9,6 +9,8 @@ interface Props {
   className?: string;
   alt?: string;
   onError?: () => void;
+  /** Called when the picture has been drawn. */
+  onLoad?: () => void;
 }
 
 /** What is drawn for one address at one decode size. */
@@ -18,7 +20,7 @@ type Shown = { key: string; src: string | null; failed: boolean };
  * A picture through the cache. Nothing is drawn while it loads or when it fails, so whatever the
  * parent puts behind it (a grey box) shows through.
  */
-export function CachedImage({ url, decodeSize, className, alt = '', onError }: Props) {
+export function CachedImage({ url, decodeSize, className, alt = '', onError, onLoad }: Props) {
   const width = decodeSize?.width;
   const height = decodeSize?.height;
   const key = `${url} ${width}x${height}`;
@@ -68,6 +70,7 @@ export function CachedImage({ url, decodeSize, className, alt = '', onError }: P
       src={current.src}
       alt={alt}
       decoding="async"
+      onLoad={onLoad}
       onError={() =>
         // A cached copy that does not draw gives way to the address itself, once.
         setShown(

@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+import { openApp } from './demo.ts';
+import { harness } from './media.ts';
+
+/** Seeded users of the demo server by membership. */
+export const USERS = { member: 1, sponsor: 2, expired: 3, annual: 4 } as const;
+
+/** Topics of the demo server with fixed contents. */
+export const TOPICS = {
+  hostile: 900001,
+  long: 900002,
+  deletedAuthor: 900003,
+  novelUtf8: 800001,
+  novelGb18030: 800002,
+  novelLarge: 800003,
+} as const;
+
+/**
+ * Opens a route on the test page with a fresh demo state, as a guest or a seeded user; the
+ * route's arguments are given as they would be by a caller.
+ */
+export async function openRouteAs(
+  page: Page,
+  route: string,
+  args: Record<string, unknown>,
+  userId?: number,
+  /** Runs after the reset, before the page loads: faults for the page's first requests. */
+  before?: () => Promise<unknown>,
+): Promise<string | null> {
+  const token = await openApp(page, { userId });
+  await before?.();
+  await page.goto(harness({ route, args: JSON.stringify(args) }));
+  return token;
+}
+
+export const openTopic = (page: Page, topicId: number, userId?: number) =>
+  openRouteAs(page, '/topic', { topicId, categoryId: 1 }, userId);
+
+/** Waits for the page's slide-in and the sheets' animations to end, before a screenshot. */
+export const settled = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        // Spinners turn for ever.
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );

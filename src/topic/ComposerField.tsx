@@ -1,0 +1,29 @@
+import { useEffect, useRef } from 'react';
+import styles from './Composer.module.css';
+
+/**
+ * The composers' text field: focused at once, multi-line, up to 5 lines shown, at most 300
+ * characters, no counter and no border. It always opens empty; every change hands on the text.
+ */
+export function ComposerField({
+  hint,
+  onChange,
+}: {
+  hint: string;
+  onChange: (text: string) => void;
+}) {
+  const field = useRef<HTMLTextAreaElement>(null);
+  useEffect(() => field.current?.focus(), []);
+  return (
+    <textarea
+      ref={field}
+      className={styles.field}
+      rows={5}
+      maxLength={300}
+      placeholder={hint}
+      aria-label={hint.split('\n')[0]}
+      enterKeyHint="enter"
+      onChange={(event) => onChange(event.target.value)}
+    />
+  );
+}

@@ -1,0 +1,81 @@
+import { postJson } from '../platform/http.ts';
+import { readList, readObject, readText, type JsonValue } from '../platform/json.ts';
+import { closeCurrent, openRoute, stackEntries } from '../platform/navigation.ts';
+import { isSuccess, refusalMessage, storedToken } from '../services/api.ts';
+import { apiUrl } from '../services/serverSettings.ts';
+import { PageController } from './PageController.ts';
+
+/** The thread's own comment, shown above its replies like a reply row. */
+export interface CommentHeader {
+  avatar: string;
+  username: string;
+  content: string;
+  createdAt: string;
+}
+
+/** One comment with all its replies, and the reply operation. One instance per open page. */
+export class ReplyController extends PageController {
+  pendingReply = '';
+  /** The `replies` of the last loaded thread: decoded reply records, read by key where shown. */
+  threadReplies: JsonValue[] = [];
+  /** Null until a thread has loaded: the page then shows an empty header. */
+  commentHeader: CommentHeader | null = null;
+
+  /** The composer's text, as typed; sending does not clear it. */
+  setPendingReply(text: string): void {
+    this.pendingReply = text;
+  }
+
+  /** Loads the thread; the header is set before `replies` is read, so it can stay alone. */
+  async loadReplyThread(commentId: number | null): Promise<void> {
+    try {
+      const answer = await postJson(apiUrl('api/comment/get_reply_list'), {
+        comment_id: commentId,
+      });
+      if (isSuccess(answer)) {
+        const data = readObject(answer, 'data');
+        const user = readObject(data, 'user');
+        this.commentHeader = {
+          avatar: readText(user, 'avatar'),
+          username: readText(user, 'username'),
+          content: readText(data, 'content'),
+          createdAt: readText(data, 'created_at'),
+        };
+        this.threadReplies = readList(data, 'replies');
+      } else {
+        this.error(refusalMessage(answer));
+      }
+    } catch {
+      this.error('获取评论时出现异常');
+    }
+    this.notifyViews();
+  }
+
+  /** Posts a reply (the text unchanged, also when empty); on success reloads the thread. */
+  async addReply(commentId: number | null, text: string): Promise<void> {
+    const token = storedToken();
+    if (token === null) {
+      this.error('请先登录后再评论');
+      openRoute('/login');
+      return;
+    }
+    try {
+      const answer = await postJson(apiUrl('api/comment/add_reply'), {
+        comment_id: commentId,
+        content: text,
+        token,
+      });
+      if (isSuccess(answer)) {
+        this.success('回复成功');
+        // The composer is the top sheet; when it was dismissed meanwhile, nothing else closes.
+        if (this.isOpen && stackEntries().at(-1)?.kind === 'sheet') closeCurrent();
+        void this.loadReplyThread(commentId);
+      } else {
+        this.error(refusalMessage(answer));
+      }
+    } catch {
+      this.error('回复时出现异常');
+    }
+    this.notifyViews();
+  }
+}

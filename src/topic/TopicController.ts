@@ -1,0 +1,227 @@
+import { postJson } from '../platform/http.ts';
+import {
+  isJsonObject,
+  readAny,
+  readBool,
+  readInt,
+  readList,
+  readObject,
+  readText,
+  type JsonValue,
+} from '../platform/json.ts';
+import { logError, logInfo } from '../platform/log.ts';
+import { closeCurrent, openRoute, stackEntries } from '../platform/navigation.ts';
+import { copyText, openInBrowser } from '../platform/system.ts';
+import { isSuccess, refusalMessage, storedToken } from '../services/api.ts';
+import { apiUrl } from '../services/serverSettings.ts';
+import { PageController } from './PageController.ts';
+
+/** The web-address part of the hidden text's link pattern. */
+export const LINK_PATTERN = 'https?://([\\w-]+\\.)+[\\w-]+(/[\\w-./?%&@\\$=~#+:]*)?';
+export const NO_HIDDEN_CONTENT = '无隐藏内容';
+
+/** Everything the topic page shows, and its API operations. One instance per open topic page. */
+export class TopicController extends PageController {
+  htmlContent = '<b>加载中</b>';
+  topicTitle = '';
+  browserCount = 0;
+  commentCount = 0;
+  isCollection = false;
+  readonly linkPattern = LINK_PATTERN;
+  createdAt = '2022-01-01';
+  authorAvatar = '';
+  authorName = '';
+  pendingComment = '';
+  /** The `comment` list as loaded: decoded comment records, read by key where shown. */
+  comments: JsonValue[] = [];
+  thumbedCommentIds: number[] = [];
+  hiddenContent = '';
+  adImage = '';
+  adUrl = '';
+  spamCount = 0;
+
+  /** The composer's text, as typed; sending does not clear it. */
+  setPendingComment(text: string): void {
+    this.pendingComment = text;
+  }
+
+  /** Copies the topic's keys in order; a missing or mistyped key ends the copying there. */
+  async loadTopicDetail(topicId: number | null): Promise<void> {
+    this.busy('加载话题中...');
+    try {
+      const answer = await postJson(apiUrl('api/topic/get_topic_v2'), {
+        topic_id: topicId,
+        token: storedToken(),
+      });
+      if (isSuccess(answer)) {
+        const data = readObject(answer, 'data');
+        this.topicTitle = readText(data, 'title');
+        this.browserCount = readInt(data, 'browser_count');
+        this.commentCount = readInt(data, 'comment_count');
+        this.createdAt = readText(data, 'created_at');
+        const user = readObject(data, 'user');
+        this.authorAvatar = readText(user, 'avatar');
+        this.authorName = readText(user, 'username');
+        this.htmlContent = readText(data, 'html_content');
+        this.isCollection =
+          readAny(data, 'is_collection') === null ? false : readBool(data, 'is_collection');
+        this.hiddenContent =
+          readAny(data, 'hidden_content') === null
+            ? NO_HIDDEN_CONTENT
+            : readText(data, 'hidden_content');
+      }
+    } catch (error) {
+      logError('loading the topic failed', error);
+    }
+    this.idle();
+    this.notifyViews();
+  }
+
+  /** Collects or uncollects (the server decides which); the heart flips whatever the answer. */
+  async toggleCollection(topicId: number | null): Promise<void> {
+    const token = storedToken();
+    if (token === null) {
+      this.error('请先登录');
+      openRoute('/login');
+      return;
+    }
+    try {
+      const answer = await postJson(apiUrl('api/collection/add_collection'), {
+        token,
+        topic_id: topicId,
+      });
+      const msg = readText(answer, 'msg');
+      if (isSuccess(answer)) this.success(msg);
+      else this.error(msg);
+    } catch {
+      this.error('收藏时出现异常');
+    }
+    this.isCollection = !this.isCollection;
+    this.notifyViews();
+  }
+
+  /** The topic's comments; `spam_num` is read first, so an answer without it is a failure. */
+  async loadComments(topicId: number | null): Promise<void> {
+    try {
+      const answer = await postJson(apiUrl('api/comment/get_comment_list_v2'), {
+        topic_id: topicId,
+      });
+      this.spamCount = readInt(readObject(answer, 'data'), 'spam_num');
+      if (isSuccess(answer)) this.comments = readList(readObject(answer, 'data'), 'comment');
+      else this.error(refusalMessage(answer));
+    } catch (error) {
+      logError('loading the comments failed', error);
+      this.error('获取评论时出现异常');
+    }
+    this.notifyViews();
+  }
+
+  /** The ids of the comments the member has thumbed up; nothing without a token. */
+  async loadMyThumbs(): Promise<void> {
+    const token = storedToken();
+    if (token === null) return;
+    try {
+      const answer = await postJson(apiUrl('api/comment/get_my_thumb_list'), { token });
+      if (isSuccess(answer)) {
+        const ids = readList(answer, 'data').map((item) => readInt(item, 'comment_id'));
+        this.thumbedCommentIds = ids;
+        logInfo('thumbed-up comments loaded', ids.length);
+      } else {
+        this.error(refusalMessage(answer));
+      }
+    } catch (error) {
+      logError('loading the thumbs-up failed', error);
+      this.error('获取评论点赞时出现异常');
+    }
+    this.notifyViews();
+  }
+
+  /**
+   * Thumbs a comment up or takes it back: "点赞成功" adds the id, any other success message
+   * removes its first occurrence. The count shown stays the loaded one.
+   */
+  async thumbUpComment(commentId: number): Promise<void> {
+    const token = storedToken();
+    if (token === null) {
+      this.error('请先登录');
+      openRoute('/login');
+      return;
+    }
+    try {
+      const answer = await postJson(apiUrl('api/comment/thumb_up_comment'), {
+        token,
+        comment_id: commentId,
+      });
+      if (isSuccess(answer)) {
+        const msg = readText(answer, 'msg');
+        this.success(msg);
+        if (msg === '点赞成功') this.thumbedCommentIds = [...this.thumbedCommentIds, commentId];
+        else {
+          const at = this.thumbedCommentIds.indexOf(commentId);
+          if (at >= 0) this.thumbedCommentIds = this.thumbedCommentIds.toSpliced(at, 1);
+        }
+      } else {
+        this.error(refusalMessage(answer));
+      }
+    } catch {
+      this.error('点赞时出现网络异常');
+    }
+    this.notifyViews();
+  }
+
+  /** Posts a comment (the text unchanged, also when empty); on success closes the composer. */
+  async addComment(text: string, topicId: number | null): Promise<void> {
+    const token = storedToken();
+    if (token === null) {
+      this.error('请先登录后再评论');
+      openRoute('/login');
+      return;
+    }
+    this.busy('发送中...');
+    try {
+      const answer = await postJson(apiUrl('api/comment/add_comment'), {
+        topic_id: topicId,
+        content: text,
+        token,
+      });
+      if (isSuccess(answer)) {
+        // The composer is the top sheet; when it was dismissed meanwhile, nothing else closes.
+        if (this.isOpen && stackEntries().at(-1)?.kind === 'sheet') closeCurrent();
+        this.success('评论成功');
+        this.comments = [];
+        void this.loadComments(topicId);
+      } else {
+        this.error(refusalMessage(answer));
+      }
+    } catch {
+      this.error('评论时出现异常');
+    }
+    this.idle();
+  }
+
+  /** Puts the whole hidden text on the clipboard. */
+  async copyHiddenContent(): Promise<void> {
+    if (await copyText(this.hiddenContent)) this.success('复制成功');
+    else this.error('复制失败');
+  }
+}
+
+/** Opens a picture of the body in the image viewer. */
+export function openContentImage(url: string): void {
+  openRoute('/image_viewer', { url });
+}
+
+/**
+ * A tapped link of the hidden text goes outside the app; a match that is no web address (a word
+ * after @ or #) is refused there and leaves only the toast.
+ */
+export function openContentLink(match: string, toast: (text: string) => void): void {
+  toast('打开浏览器中。。\n如需选择请手动选择浏览器');
+  void openInBrowser(match);
+}
+
+/** A comment's id, or null for a record without an integer id. */
+export const commentIdOf = (comment: JsonValue): number | null =>
+  isJsonObject(comment) && typeof comment.id === 'number' && Number.isInteger(comment.id)
+    ? comment.id
+    : null;

@@ -1,0 +1,44 @@
+import { isJsonObject, type JsonValue } from '../platform/json.ts';
+import { formatDateTime, parseDateTime } from '../platform/time.ts';
+import { memberBadges, sponsorRunning, type MemberBadge } from '../session/userRecord.ts';
+
+export const DELETED_USER = '用户已注销';
+
+/** A reply preview's content: its first 10 UTF-16 code units and "..." when it is longer. */
+export function previewContent(content: string): string {
+  return content.length > 10 ? `${content.slice(0, 10)}...` : content;
+}
+
+/**
+ * The badge of a comment's author: annual first, then a sponsor membership that ends strictly
+ * after now. A deleted author, or a `vip_time` that is no time, shows none.
+ */
+export function commentBadge(user: JsonValue, now: Date): MemberBadge | null {
+  if (!isJsonObject(user)) return null;
+  const yearly = user.is_yearly_vip === true;
+  let sponsor = false;
+  if (typeof user.vip_time === 'string') {
+    try {
+      sponsor = sponsorRunning(user.vip_time, now);
+    } catch {
+      sponsor = false;
+    }
+  }
+  return memberBadges(yearly, sponsor)[0] ?? null;
+}
+
+/** A text key of a record, or the fallback when it is missing or not a text. */
+export function textOf(record: JsonValue, key: string, fallback = ''): string {
+  if (!isJsonObject(record)) return fallback;
+  const value = record[key];
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** A server time as "YYYY-MM-DD HH:mm:ss"; a text that is no time is shown as it came. */
+export function commentTime(text: string): string {
+  try {
+    return formatDateTime(parseDateTime(text), 'YYYY-MM-DD HH:mm:ss');
+  } catch {
+    return text;
+  }
+}

@@ -1,0 +1,109 @@
+import { describe, expect, it } from 'vitest';
+import { commentBadge, previewContent } from './commentRules.ts';
+import { ANNUAL_MARKER, chooseHiddenBox, SPONSOR_MARKER, splitLinks } from './hiddenContent.ts';
+import { decodeNovelText, textPieces } from './novelText.ts';
+
+describe('the hidden block', () => {
+  it.each([
+    [false, 'https://pan.qorvel.demo/s/1', 'login'],
+    [false, SPONSOR_MARKER, 'login'],
+    [true, SPONSOR_MARKER, 'sponsor'],
+    [true, ANNUAL_MARKER, 'annual'],
+    [true, `${SPONSOR_MARKER} `, 'content'],
+    [true, `${ANNUAL_MARKER}\n`, 'content'],
+    [true, '', 'content'],
+    [true, '无隐藏内容', 'content'],
+  ] as const)('token stored %s and %j show the %s box', (stored, text, box) => {
+    expect(chooseHiddenBox(stored, text)).toBe(box);
+  });
+
+  const links = (text: string) =>
+    splitLinks(text)
+      .filter((r) => r.link)
+      .map((r) => r.text);
+
+  it.each([
+    [
+      'two addresses on two lines',
+      '一：https://a.example/x?y=1\n二：http://b.example.org/d',
+      ['https://a.example/x?y=1', 'http://b.example.org/d'],
+    ],
+    ['a hash sign and a word', '#share_2026', ['#share_2026']],
+    ['a word after @ among Chinese', '感谢@lin_01的分享', ['@lin_01']],
+    ['an upper-case scheme', 'HTTPS://pan.example/x', []],
+    ['a host without a dot', 'https://localhost/x', []],
+    ['a hash before Chinese', '#资源', []],
+  ])('%s', (_, text, expected) => {
+    expect(links(text)).toEqual(expected);
+  });
+
+  it('keeps every character of the text across the runs', () => {
+    const text = '网盘：https://pan.example/s/1 提取码：ab\n#tag 和 @who 结束';
+    expect(
+      splitLinks(text)
+        .map((r) => r.text)
+        .join(''),
+    ).toBe(text);
+  });
+});
+
+describe('comment cards', () => {
+  const now = new Date(2026, 11, 21, 12, 0, 0);
+  const at = (ms: number) => {
+    const d = new Date(now.getTime() + ms);
+    const p = (n: number) => String(n).padStart(2, '0');
+    return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  };
+  it.each([
+    [
+      'yearly with a future vip_time',
+      { is_yearly_vip: true, vip_time: at(86_400_000) },
+      '年费会员',
+    ],
+    ['sponsor one second past', { is_yearly_vip: false, vip_time: at(-1000) }, null],
+    ['sponsor one minute ahead', { is_yearly_vip: false, vip_time: at(60_000) }, '赞助会员'],
+    ['no membership', { is_yearly_vip: false, vip_time: null }, null],
+    ['a vip_time that is no time', { is_yearly_vip: false, vip_time: '永久' }, null],
+    ['a deleted author', null, null],
+  ])('badge for %s', (_, user, badge) => {
+    expect(commentBadge(user, now)?.text ?? null).toBe(badge);
+  });
+
+  it.each([
+    ['一二三四五六七八九十', '一二三四五六七八九十'],
+    ['一二三四五六七八九十拾', '一二三四五六七八九十...'],
+    ['', ''],
+  ])('reply preview of %j is %j', (content, shown) => {
+    expect(previewContent(content)).toBe(shown);
+  });
+});
+
+describe('novel files', () => {
+  const gb = new Uint8Array([0xc4, 0xe3, 0xba, 0xc3]); // 你好 in GB18030
+  it.each([
+    ['UTF-8 named', new TextEncoder().encode('你好'), 'text/plain; charset=utf-8', '你好'],
+    ['UTF-8 without a charset', new TextEncoder().encode('你好'), 'text/plain', '你好'],
+    ['GB18030 without a charset', gb, 'text/plain', '你好'],
+    ['GB18030 named as gbk', gb, 'text/plain; charset="GBK"', '你好'],
+    [
+      'an unknown charset',
+      new TextEncoder().encode('你好'),
+      'text/plain; charset=x-nothing',
+      '你好',
+    ],
+  ])('decodes %s', (_, bytes, type, text) => {
+    expect(decodeNovelText(bytes, type)).toBe(text);
+  });
+
+  it('refuses bytes that are text in neither encoding', () => {
+    expect(() => decodeNovelText(new Uint8Array([0xff, 0xff, 0xff]), null)).toThrow();
+  });
+
+  it('cuts a text at line ends into pieces that join to it', () => {
+    const text = Array.from({ length: 500 }, (_, i) => `第${i}行，内容内容内容`).join('\n');
+    const pieces = textPieces(text, 1000);
+    expect(pieces.join('')).toBe(text);
+    expect(pieces.length).toBeGreaterThan(5);
+    for (const piece of pieces.slice(0, -1)) expect(piece.endsWith('\n')).toBe(true);
+  });
+});

@@ -114,8 +114,10 @@ test('the game section road: rules, filters, pages and a topic', async ({ page }
   await shot(page, 'filtered');
 
   // A card opens the topic.
+  const detail = page.waitForRequest((r) => r.url().endsWith('/api/topic/get_topic_v2'));
   await cards(page).first().click();
-  await expect(page.getByRole('main').getByText('/topic', { exact: true })).toBeVisible();
+  await expect(page.locator('[data-route="/topic"]')).toBeVisible();
+  expect((await detail).postDataJSON()).toMatchObject({ topic_id: expect.any(Number) });
 });
 
 test('reopening keeps the filters and the earlier topics until page 1 arrives', async ({

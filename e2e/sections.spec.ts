@@ -97,6 +97,8 @@ test('the novel section: each tab its tag; a tab shown again keeps its cards; a 
     [1, 6],
   ]);
 
+  // The pull starts once the third tab's cards are on screen.
+  await expect(cards(page).first()).toBeVisible();
   const finger = await drag(page, 200, 300, 200);
   await finger.release();
   await expect.poll(() => lists.length).toBe(4);

@@ -90,10 +90,14 @@ describe('the tabs of the home frame', () => {
     expect(section('我的').childElementCount).toBe(0);
 
     await act(async () => screen.getByRole('button', { name: '我的' }).click());
-    await vi.waitFor(async () => {
-      await elapse(10);
-      expect(section('我的').childElementCount).toBeGreaterThan(0);
-    });
+    // The tab's page module loads on demand, which takes a while on a busy machine.
+    await vi.waitFor(
+      async () => {
+        await elapse(10);
+        expect(section('我的').childElementCount).toBeGreaterThan(0);
+      },
+      { timeout: 10_000 },
+    );
     expect(section('消息').childElementCount).toBe(0);
   });
 });

@@ -113,7 +113,8 @@ const seedUsers: SeedUser[] = [
     coin: 9999,
     fans: 1024,
     follows: 128,
-    vipDays: null,
+    // An annual membership has an end date too; the garden section asks for both.
+    vipDays: 300,
     yearly: true,
   },
 ];

@@ -1,6 +1,7 @@
 import type { DemoFeature } from '../feature.ts';
 import { accounts } from './accounts.ts';
 import { ads } from './ads.ts';
+import { hotTopics } from './hotTopics.ts';
 import { media } from './media.ts';
 import { messages } from './messages.ts';
 import { profiles } from './profiles.ts';
@@ -17,4 +18,5 @@ export const features: DemoFeature<any>[] = [
   media,
   profiles,
   ads,
+  hotTopics,
 ];

@@ -1,0 +1,191 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control, openApp } from './demo.ts';
+
+const HOT = 'api/topic/get_hot_topic_list_v2';
+const portal = (page: Page) => page.getByRole('region', { name: '门户' });
+const topRoute = (page: Page) =>
+  page.locator('[data-route]').last().getAttribute('data-route', { timeout: 5000 });
+const asked = (page: Page) => control<string[]>(page.request, { action: 'requests' });
+const count = async (page: Page, path: string) =>
+  (await asked(page)).filter((p) => p === path).length;
+const homeTab = (page: Page, label: string) =>
+  page.getByRole('navigation').getByRole('button', { name: label });
+
+/** Waits for the pictures on screen to be drawn, so a screenshot shows them. */
+async function settled(page: Page) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+    await Promise.all(
+      [...document.images].map((img) => (img.complete ? null : img.decode().catch(() => null))),
+    );
+  });
+}
+
+test('the portal shows its links, banner, notice, board and hot topics', async ({ page }) => {
+  await openApp(page);
+  await control(page.request, { action: 'fault', path: HOT, fault: { delayMs: 800, times: 1 } });
+  await page.goto('/');
+  const tab = portal(page);
+  // Six placeholder rows while the hot list loads, then the cards.
+  await expect(tab.getByTestId('hot-shimmer')).toHaveCount(6);
+  await expect(tab.getByTestId('hot-card').first()).toBeVisible();
+  await expect(tab.getByTestId('hot-shimmer')).toHaveCount(0);
+
+  const links = tab.getByRole('navigation', { name: '板块' }).getByRole('button');
+  await expect(links).toHaveText(['游戏天地', '影视专区', '漫画天地', '在线小说']);
+  await expect(tab.getByText('社区板块:')).toBeVisible();
+  await expect(tab.getByText(/^官方网站: http:\/\/127\.0\.0\.1:\d+\/$/)).toBeVisible();
+  const cards = tab.locator('button').filter({ hasText: /^"/ });
+  await expect(cards).toHaveCount(6);
+  await expect(cards.locator('span:first-child')).toHaveText([
+    '"游戏天地"',
+    '"影视专区"',
+    '"漫画天地"',
+    '"在线小说"',
+    '"实用工具"',
+    '"秘密花园"',
+  ]);
+  // Three rows of two equal cards, 100 px high; the picture reaches past the card's edge.
+  const boxes = await cards.evaluateAll((els) =>
+    els.map((el) => {
+      const r = el.getBoundingClientRect();
+      return { x: Math.round(r.x), y: Math.round(r.y), w: Math.round(r.width), h: r.height };
+    }),
+  );
+  expect(boxes.map((b) => b.h)).toEqual([100, 100, 100, 100, 100, 100]);
+  expect(new Set(boxes.map((b) => b.w)).size).toBe(1);
+  expect(boxes[0].y).toBe(boxes[1].y);
+  expect(boxes[2].y).toBe(boxes[0].y + 110);
+  expect(await cards.first().evaluate((el) => getComputedStyle(el).overflow)).toBe('hidden');
+  expect(
+    await cards
+      .first()
+      .locator('span:first-child')
+      .evaluate((el) => getComputedStyle(el).fontFamily),
+  ).toMatch(/^sanjian/);
+
+  const first = tab.getByTestId('hot-card').first();
+  await expect(first).toContainText('【SLG】');
+  await settled(page);
+  await page.screenshot({ path: 'test-results/portal.png' });
+  await tab.getByTestId('portal-body').evaluate((el) => el.scrollTo(0, 640));
+  await settled(page);
+  await page.screenshot({ path: 'test-results/portal-hot.png' });
+});
+
+test('the board cards and the app bar links open their sections', async ({ page }) => {
+  await openApp(page);
+  await page.goto('/');
+  const tab = portal(page);
+  const back = () => page.locator('[data-route]').last().getByRole('button', { name: '返回' });
+  for (const [title, route] of [
+    ['"游戏天地"', '/community'],
+    ['"影视专区"', '/community_video'],
+    ['"漫画天地"', '/community_manga'],
+    ['"在线小说"', '/community_novel'],
+    ['"实用工具"', '/community_tool'],
+  ]) {
+    await tab.getByRole('button', { name: title }).click();
+    await expect.poll(() => topRoute(page)).toBe(route);
+    await back().click();
+    await expect(page.locator('[data-route]')).toHaveCount(0);
+  }
+  await tab.getByRole('button', { name: '在线小说', exact: true }).click();
+  await expect.poll(() => topRoute(page)).toBe('/community_novel');
+});
+
+test.describe('the garden gate', () => {
+  for (const [who, userId, text] of [
+    ['a visitor without a login', undefined, '抱歉，该板块仅限年费会员进入'],
+    ['a sponsor who is not an annual member', 2, '抱歉，该板块仅限年费会员进入'],
+  ] as const) {
+    test(`refuses ${who}`, async ({ page }) => {
+      await openApp(page, { userId });
+      await page.goto('/');
+      await portal(page).getByRole('button', { name: '"秘密花园"' }).click();
+      await expect(page.getByRole('alert')).toHaveText(text);
+      await expect(page.getByRole('status')).toHaveCount(0);
+      await expect(page.locator('[data-route]')).toHaveCount(0);
+      await page.screenshot({ path: `test-results/garden-refused-${userId ?? 0}.png` });
+    });
+  }
+
+  test('lets an annual member in, with the busy overlay while it asks', async ({ page }) => {
+    await openApp(page, { userId: 4 });
+    await control(page.request, {
+      action: 'fault',
+      path: 'api/user/get_myself',
+      fault: { delayMs: 600, times: 1 },
+    });
+    await page.goto('/');
+    await portal(page).getByRole('button', { name: '"秘密花园"' }).click();
+    await expect(page.getByRole('status')).toHaveText('请稍等...');
+    await expect.poll(() => topRoute(page)).toBe('/community_garden');
+    await expect(page.getByRole('status')).toHaveCount(0);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+  });
+});
+
+test('a chip reloads the hot list with its tag while the spinner shows', async ({ page }) => {
+  await openApp(page);
+  await page.goto('/');
+  const tab = portal(page);
+  await expect(tab.getByTestId('hot-card').first()).toContainText('【SLG】');
+  await control(page.request, { action: 'fault', path: HOT, fault: { delayMs: 800, times: 1 } });
+  const reload = page.waitForRequest((r) => r.url().endsWith(HOT));
+  await tab.getByText('其他类型').click();
+  expect((await reload).postDataJSON()).toEqual({ tag_id: 3 });
+  await expect(tab.getByRole('progressbar', { name: '刷新中' })).toBeVisible();
+  await page.screenshot({ path: 'test-results/portal-hot-refresh.png' });
+  await expect(tab.getByTestId('hot-card').first()).toContainText('【其他】');
+  await expect(tab.getByRole('progressbar')).toHaveCount(0);
+  // The cut: a title longer than 45 shows 45 characters and "...".
+  const cut = tab.getByTestId('hot-card').filter({ hasText: '空洞骑士' }).locator('span').nth(1);
+  const text = await cut.textContent();
+  expect(text).toMatch(/\.\.\.$/);
+  expect(text!.length).toBe(48);
+});
+
+test('a malformed hot item shows a placeholder and the other cards', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openApp(page);
+  await control(page.request, {
+    action: 'fault',
+    path: HOT,
+    fault: { wrongType: 'data.1.title' },
+  });
+  await page.goto('/');
+  const tab = portal(page);
+  await expect(tab.getByTestId('hot-card-error')).toHaveCount(1);
+  await expect(tab.getByTestId('hot-card')).toHaveCount(7);
+  expect(errors).toEqual([]);
+});
+
+test('a hot card opens its topic', async ({ page }) => {
+  await openApp(page);
+  await page.goto('/');
+  await portal(page).getByTestId('hot-card').first().click();
+  await expect.poll(() => topRoute(page)).toBe('/topic');
+});
+
+test('the portal keeps its scroll position and does not reload across tab switches', async ({
+  page,
+}) => {
+  await openApp(page, { userId: 1 });
+  await page.goto('/');
+  const body = portal(page).getByTestId('portal-body');
+  await expect(portal(page).getByTestId('hot-card').first()).toBeVisible();
+  await body.evaluate((el) => el.scrollTo(0, 700));
+  const before = { hot: await count(page, HOT), ad: await count(page, 'api/ad/get_home_ad') };
+  expect(before.ad).toBe(1);
+  await homeTab(page, '我的').click();
+  await expect(homeTab(page, '我的')).toHaveAttribute('aria-current', 'page');
+  await homeTab(page, '门户').click();
+  await expect(homeTab(page, '门户')).toHaveAttribute('aria-current', 'page');
+  expect(await body.evaluate((el) => el.scrollTop)).toBe(700);
+  await expect(portal(page).getByTestId('hot-card').first()).toBeAttached();
+  expect({ hot: await count(page, HOT), ad: await count(page, 'api/ad/get_home_ad') }).toEqual(
+    before,
+  );
+});

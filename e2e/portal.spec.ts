@@ -16,7 +16,7 @@ async function settled(page: Page) {
   await page.evaluate(async () => {
     await document.fonts.ready;
     await Promise.all(
-      [...document.images].map((img) => (img.complete ? null : img.decode().catch(() => null))),
+      Array.from(document.images).map((img) => (img.complete ? null : img.decode().catch(() => null))),
     );
   });
 }

@@ -16,7 +16,9 @@ async function settled(page: Page) {
   await page.evaluate(async () => {
     await document.fonts.ready;
     await Promise.all(
-      Array.from(document.images).map((img) => (img.complete ? null : img.decode().catch(() => null))),
+      Array.from(document.images).map((img) =>
+        img.complete ? null : img.decode().catch(() => null),
+      ),
     );
   });
 }
@@ -98,6 +100,7 @@ test.describe('the garden gate', () => {
   for (const [who, userId, text] of [
     ['a visitor without a login', undefined, '抱歉，该板块仅限年费会员进入'],
     ['a sponsor who is not an annual member', 2, '抱歉，该板块仅限年费会员进入'],
+    ['an annual member without a membership end date', 4, '抱歉，该板块仅限年费会员进入'],
   ] as const) {
     test(`refuses ${who}`, async ({ page }) => {
       await openApp(page, { userId });
@@ -111,7 +114,7 @@ test.describe('the garden gate', () => {
   }
 
   test('lets an annual member in, with the busy overlay while it asks', async ({ page }) => {
-    await openApp(page, { userId: 4 });
+    await openApp(page, { userId: 5 });
     await control(page.request, {
       action: 'fault',
       path: 'api/user/get_myself',

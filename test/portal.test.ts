@@ -48,7 +48,8 @@ describe('enterGarden', () => {
   it.each([
     ['a member without vip_time', 1, null, REFUSED],
     ['a sponsor whose is_yearly_vip is false', 2, null, REFUSED],
-    ['an annual member with vip_time', 4, null, null],
+    ['an annual member without vip_time', 4, null, REFUSED],
+    ['an annual member with vip_time', 5, null, null],
     [
       'an annual record without vip_time',
       4,
@@ -87,7 +88,7 @@ describe('enterGarden', () => {
   });
 
   it('tells an expired login apart and keeps the token', async () => {
-    const { token, portal, overlay } = await gardenGate(4);
+    const { token, portal, overlay } = await gardenGate(5);
     await demo.control({ action: 'expireToken', token });
     await enterGarden(portal);
     expect(overlay.error).toHaveBeenCalledExactlyOnceWith('抱歉，你的登录已到期，请重新登录');

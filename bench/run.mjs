@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
+import { portalBench } from './portal.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4410);
@@ -194,6 +195,7 @@ async function main() {
     await quietStart(appUrl);
     const quiet = await measure(appUrl);
     await control(appUrl, { action: 'reset' });
+    await portalBench({ browser, appUrl, floorUrl, runs: RUNS });
     await browser.close();
 
     const figure = (runs, key) => median(runs.map((r) => r[key]));

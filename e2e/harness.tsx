@@ -2,8 +2,9 @@
  * A test page built beside the app: it mounts the real navigation stack and overlay without the
  * start-up checks, and shows the shared widgets or opens a route given in the query, e.g.
  * `?route=/browser&url=…`, `?pictures=a.png,b.png&reduced=1`, `?widgets=1`; `defer` shows the pictures only on a tap of its button.
+ * `?bannerAds=1` opens the banner-ad dialog as a section page does; `?topicAd=1` loads and shows the topic ad.
  */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RouteTable } from '../src/app/RouteTable.tsx';
 import '../src/app/theme.css';
@@ -18,6 +19,8 @@ import { StackHost } from '../src/platform/StackHost.tsx';
 import { picturesKept } from '../src/platform/pictures/pictureCache.ts';
 import { openLocalStore } from '../src/platform/store.ts';
 import { bindToolkit } from '../src/platform/toolkit.ts';
+import { loadTopicAd, showBannerAdDialog } from '../src/rewards/ads.tsx';
+import { TopicAdBanner } from '../src/rewards/TopicAdBanner.tsx';
 import { PinnedBadge, TagBadge } from '../src/widgets/badges.tsx';
 import { CoverThumbnail } from '../src/widgets/CoverThumbnail.tsx';
 import { PaginationBar } from '../src/widgets/PaginationBar.tsx';
@@ -36,6 +39,20 @@ declare global {
 }
 window.harnessPages = [];
 window.picturesKept = picturesKept;
+
+/** The topic ad as a topic page shows it: loaded into a controller-like holder, then drawn. */
+function TopicAd() {
+  const [ad, setAd] = useState({ image: '', url: '' });
+  useEffect(() => {
+    const holder = {
+      adImage: '',
+      adUrl: '',
+      notifyViews: () => setAd({ image: holder.adImage, url: holder.adUrl }),
+    };
+    void loadTopicAd(holder);
+  }, []);
+  return <TopicAdBanner image={ad.image} url={ad.url} />;
+}
 
 function Base() {
   // With `defer`, the pictures appear and go on each tap of the button, for timing them.
@@ -59,6 +76,7 @@ function Base() {
           />
         </>
       )}
+      {query.has('topicAd') && <TopicAd />}
       {query.has('defer') && (
         <button type="button" onClick={() => setShown((s) => !s)}>
           显示图片
@@ -82,6 +100,7 @@ async function main() {
   pushPage(() => <Base />, {}, { animate: false });
   const route = query.get('route');
   if (route) openRoute(route, { url: query.get('url') ?? '' });
+  if (query.has('bannerAds')) requestAnimationFrame(() => void showBannerAdDialog());
   createRoot(document.getElementById('root')!).render(
     <>
       <StackHost />

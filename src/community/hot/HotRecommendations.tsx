@@ -32,6 +32,9 @@ function HotTopicsList({ reloads, refreshing }: { reloads: number; refreshing: b
   const portal = useController(PortalController);
   const build = `${portal.getVersion()}/${reloads}`;
   const [loadedBuild, setLoadedBuild] = useState<string | null>(null);
+  // The first build asks while it is drawn, not after the frame: the answer is then on its way
+  // while the pictures and fonts of the portal start to load.
+  useState(() => void loadOnce());
 
   useEffect(() => {
     let live = true;

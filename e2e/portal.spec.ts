@@ -67,7 +67,7 @@ test('the portal shows its links, banner, notice, board and hot topics', async (
   ).toMatch(/^sanjian/);
 
   const first = tab.getByTestId('hot-card').first();
-  await expect(first).toContainText('【SLG】');
+  await expect(first).toContainText('SLG游戏');
   await settled(page);
   await page.screenshot({ path: 'test-results/portal.png' });
   await tab.getByTestId('portal-body').evaluate((el) => el.scrollTo(0, 640));
@@ -133,20 +133,54 @@ test('a chip reloads the hot list with its tag while the spinner shows', async (
   await openApp(page);
   await page.goto('/');
   const tab = portal(page);
-  await expect(tab.getByTestId('hot-card').first()).toContainText('【SLG】');
+  await expect(tab.getByTestId('hot-card').first()).toContainText('SLG游戏');
   await control(page.request, { action: 'fault', path: HOT, fault: { delayMs: 800, times: 1 } });
   const reload = page.waitForRequest((r) => r.url().endsWith(HOT));
   await tab.getByText('其他类型').click();
   expect((await reload).postDataJSON()).toEqual({ tag_id: 3 });
-  await expect(tab.getByRole('progressbar', { name: '刷新中' })).toBeVisible();
+  await expect(tab.getByTestId('refreshing')).toBeVisible();
   await page.screenshot({ path: 'test-results/portal-hot-refresh.png' });
-  await expect(tab.getByTestId('hot-card').first()).toContainText('【其他】');
-  await expect(tab.getByRole('progressbar')).toHaveCount(0);
-  // The cut: a title longer than 45 shows 45 characters and "...".
-  const cut = tab.getByTestId('hot-card').filter({ hasText: '空洞骑士' }).locator('span').nth(1);
-  const text = await cut.textContent();
-  expect(text).toMatch(/\.\.\.$/);
-  expect(text!.length).toBe(48);
+  await expect(tab.getByTestId('hot-card').first()).toContainText('其他类型');
+  await expect(tab.getByTestId('refreshing')).toHaveCount(0);
+  await expect(tab.getByTestId('hot-card').filter({ hasText: /SLG游戏|RPG游戏/ })).toHaveCount(0);
+});
+
+test("a chip chosen while the first load runs ends with that chip's topics", async ({ page }) => {
+  await openApp(page);
+  await control(page.request, { action: 'fault', path: HOT, fault: { delayMs: 800, times: 1 } });
+  await page.goto('/');
+  const tab = portal(page);
+  await expect(tab.getByTestId('hot-shimmer')).toHaveCount(6);
+  await page.screenshot({ path: 'test-results/portal-hot-shimmer.png' });
+  await tab.getByText('RPG游戏').click();
+  await expect(tab.getByTestId('hot-card').first()).toContainText('RPG游戏');
+  await expect(tab.getByTestId('refreshing')).toHaveCount(0);
+  await expect(tab.getByTestId('hot-card').filter({ hasText: 'SLG游戏' })).toHaveCount(0);
+});
+
+test('a hot title longer than 45 characters shows its first 45 and "..."', async ({ page }) => {
+  await openApp(page);
+  const item = (id: number, title: string) => ({
+    id,
+    title,
+    username: '夜航船',
+    browser_count: 0,
+    category_id: 1,
+    cover: '/images/demo/pic-1260x708.png',
+  });
+  const exactly45 = '【SLG游戏】'.padEnd(45, '长');
+  await control(page.request, {
+    action: 'patch',
+    feature: 'hotTopics',
+    patch: { lists: { '1': [item(1, exactly45), item(2, `${exactly45}尾`)] } },
+  });
+  await page.goto('/');
+  const cards = portal(page).getByTestId('hot-card');
+  await expect(cards.nth(0)).toContainText(exactly45);
+  await expect(cards.nth(1)).toContainText(`${exactly45}...`);
+  await expect(cards.nth(1)).not.toContainText('尾');
+  // A count of 0 still shows beside the view icon.
+  await expect(cards.nth(0)).toContainText(/夜航船\s*0$/);
 });
 
 test('a malformed hot item shows a placeholder and the other cards', async ({ page }) => {

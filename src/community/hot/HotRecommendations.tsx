@@ -1,6 +1,8 @@
 import { Selector } from 'antd-mobile';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useController } from '../../platform/entry.ts';
+import { RefreshIndicator, type RefreshIndicatorHandle } from '../../widgets/RefreshIndicator.tsx';
+import { Shimmer } from '../../widgets/Shimmer.tsx';
 import { PortalController } from '../PortalController.ts';
 import { HotCardError, HotShimmerRow, HotTopicCard } from './HotTopicCard.tsx';
 import {
@@ -24,12 +26,29 @@ function loadOnce(): Promise<'success'> {
   return runningLoad;
 }
 
+/** Reloads until the items are those of the chip chosen last, also when it changed meanwhile. */
+async function reloadChosenTag(): Promise<void> {
+  let tag: string;
+  do {
+    tag = hotStore.hotTag;
+    await reloadHotRecommendations();
+  } while (tag !== hotStore.hotTag);
+}
+
 /**
  * The recommended topics. Each build (its first showing, a rebuild of the portal, the end of a
- * reload) loads and shows placeholders until the answer is in.
+ * reload) loads and shows placeholders until the answer is in. A chip change starts the list's
+ * refresh indicator by itself; a pull does not, as the portal's own list does the scrolling.
  */
-function HotTopicsList({ reloads, refreshing }: { reloads: number; refreshing: boolean }) {
+function HotTopicsList({
+  indicatorRef,
+  refreshWantedRef,
+}: {
+  indicatorRef: RefObject<RefreshIndicatorHandle | null>;
+  refreshWantedRef: RefObject<boolean>;
+}) {
   const portal = useController(PortalController);
+  const [reloads, setReloads] = useState(0);
   const build = `${portal.getVersion()}/${reloads}`;
   const [loadedBuild, setLoadedBuild] = useState<string | null>(null);
   // The first build asks while it is drawn, not after the frame: the answer is then on its way
@@ -44,51 +63,58 @@ function HotTopicsList({ reloads, refreshing }: { reloads: number; refreshing: b
     };
   }, [build]);
 
-  if (loadedBuild !== build)
+  const ready = loadedBuild === build;
+  // A chip chosen while the placeholders showed starts its refresh once the list is back.
+  useEffect(() => {
+    if (!ready || !refreshWantedRef.current) return;
+    refreshWantedRef.current = false;
+    void indicatorRef.current?.show();
+  }, [ready, indicatorRef, refreshWantedRef]);
+
+  if (!ready)
     return (
-      <div className={styles.shimmer} aria-busy="true" aria-label="加载中">
+      <Shimmer>
         {PLACEHOLDER_ROWS.map((row) => (
           <HotShimmerRow key={row} />
         ))}
-      </div>
+      </Shimmer>
     );
   return (
-    <div className={styles.list} data-testid="hot-list">
-      {refreshing && (
-        <div className={styles.spinnerRow} role="progressbar" aria-label="刷新中">
-          <span className={styles.spinner} />
-        </div>
-      )}
-      {hotStore.hotItems.map((item, index) => {
-        const topic = hotCardFields(item);
-        return topic ? (
-          <HotTopicCard key={`${index}-${topic.id}`} topic={topic} />
-        ) : (
-          <HotCardError key={index} />
-        );
-      })}
-    </div>
+    <RefreshIndicator
+      ref={indicatorRef}
+      displacement={40}
+      strokeWidth={2.5}
+      onRefresh={async () => {
+        await reloadChosenTag();
+        setReloads((n) => n + 1);
+      }}
+    >
+      <div data-testid="hot-list">
+        {hotStore.hotItems.map((item, index) => {
+          const topic = hotCardFields(item);
+          return topic ? (
+            <HotTopicCard key={`${index}-${topic.id}`} topic={topic} />
+          ) : (
+            <HotCardError key={index} />
+          );
+        })}
+      </div>
+    </RefreshIndicator>
   );
 }
 
-/**
- * The lower half of the portal: the header with the three tag chips, then the hot list. A chip
- * starts the list's refresh by itself: the spinner shows over the cards until the reload is in.
- */
+/** The lower half of the portal: the header with the three tag chips, then the hot list. */
 export function HotRecommendations() {
   const [tag, setTag] = useState(hotStore.hotTag);
-  const [refreshing, setRefreshing] = useState(false);
-  const [reloads, setReloads] = useState(0);
-  const choose = async (value: string[]) => {
+  const indicatorRef = useRef<RefreshIndicatorHandle>(null);
+  const refreshWantedRef = useRef(false);
+  const choose = (value: string[]) => {
     // Tapping the chosen chip again chooses it again rather than leaving none chosen.
     const next = value[0] ?? tag;
     hotStore.hotTag = next;
     setTag(next);
-    setRefreshing(true);
-    if (await reloadHotRecommendations()) {
-      setRefreshing(false);
-      setReloads((n) => n + 1);
-    }
+    if (indicatorRef.current) void indicatorRef.current.show();
+    else refreshWantedRef.current = true;
   };
   return (
     <section aria-label="热门帖子推荐">
@@ -98,11 +124,11 @@ export function HotRecommendations() {
           className={styles.chips}
           options={TAG_OPTIONS}
           value={[tag]}
-          onChange={(value) => void choose(value)}
+          onChange={choose}
           showCheckMark={false}
         />
       </div>
-      <HotTopicsList reloads={reloads} refreshing={refreshing} />
+      <HotTopicsList indicatorRef={indicatorRef} refreshWantedRef={refreshWantedRef} />
     </section>
   );
 }

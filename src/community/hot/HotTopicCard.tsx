@@ -1,6 +1,7 @@
 import { MaterialIcon } from '../../platform/MaterialIcon.tsx';
 import { openRoute } from '../../platform/navigation.ts';
 import { CachedImage } from '../../platform/pictures/CachedImage.tsx';
+import { ShimmerBlock } from '../../widgets/Shimmer.tsx';
 import { hotTitle, type HotCardFields } from './hotTopics.ts';
 import styles from './HotTopics.module.css';
 
@@ -46,11 +47,11 @@ export function HotCardError() {
 export function HotShimmerRow() {
   return (
     <div className={styles.shimmerRow} data-testid="hot-shimmer">
-      <span className={styles.shimmerBlock} />
+      <ShimmerBlock width={54} height={46} />
       <span className={styles.shimmerBars}>
-        <span className={styles.shimmerBar} />
-        <span className={styles.shimmerShortBar} />
-        <span className={styles.shimmerShortBar} />
+        <ShimmerBlock width="100%" height={8} />
+        <ShimmerBlock width={50} height={8} />
+        <ShimmerBlock width={50} height={8} />
       </span>
     </div>
   );

@@ -145,6 +145,19 @@ test('a chip reloads the hot list with its tag while the spinner shows', async (
   await expect(tab.getByTestId('hot-card').filter({ hasText: /SLG游戏|RPG游戏/ })).toHaveCount(0);
 });
 
+test('two chips in quick succession end with the topics of the second', async ({ page }) => {
+  await openApp(page);
+  await page.goto('/');
+  const tab = portal(page);
+  await expect(tab.getByTestId('hot-card').first()).toContainText('SLG游戏');
+  await control(page.request, { action: 'fault', path: HOT, fault: { delayMs: 700, times: 1 } });
+  await tab.getByText('RPG游戏').click();
+  await tab.getByText('其他类型').click();
+  await expect(tab.getByTestId('refreshing')).toHaveCount(0, { timeout: 5000 });
+  await expect(tab.getByTestId('hot-card').first()).toContainText('其他类型');
+  await expect(tab.getByTestId('hot-card').filter({ hasText: /SLG游戏|RPG游戏/ })).toHaveCount(0);
+});
+
 test("a chip chosen while the first load runs ends with that chip's topics", async ({ page }) => {
   await openApp(page);
   await control(page.request, { action: 'fault', path: HOT, fault: { delayMs: 800, times: 1 } });

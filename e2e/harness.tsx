@@ -12,8 +12,11 @@ import {
   installRoutes,
   openRoute,
   pushPage,
+  stackEntries,
   startBackHandling,
 } from '../src/platform/navigation.ts';
+import { installRelativeTimeWording } from '../src/platform/time.ts';
+import { chineseRelativeTimeWording } from '../src/widgets/relativeTimeWording.ts';
 import { OverlayHost } from '../src/platform/overlay.tsx';
 import { StackHost } from '../src/platform/StackHost.tsx';
 import { picturesKept } from '../src/platform/pictures/pictureCache.ts';
@@ -36,10 +39,21 @@ declare global {
   interface Window {
     harnessPages: number[];
     picturesKept: () => Promise<void>;
+    /** The pages on the stack, with their route arguments. */
+    harnessRoutes: () => { route: string | null; args: Record<string, unknown> }[];
   }
 }
 window.harnessPages = [];
 window.picturesKept = picturesKept;
+window.harnessRoutes = () =>
+  stackEntries()
+    .filter((e) => e.kind === 'page')
+    .map((e) => ({
+      route: e.route,
+      args: Object.fromEntries(
+        ['topicId', 'categoryId', 'category', 'keywords'].map((k) => [k, e.args.get(k)]),
+      ),
+    }));
 
 /** The topic ad as a topic page shows it: loaded into a controller-like holder, then drawn. */
 function TopicAd() {
@@ -96,6 +110,7 @@ function Base() {
 async function main() {
   bindToolkit();
   await openLocalStore();
+  installRelativeTimeWording(chineseRelativeTimeWording);
   installRoutes(RouteTable);
   startBackHandling();
   pushPage(() => (query.has('paging') ? <PagingHarness /> : <Base />), {}, { animate: false });

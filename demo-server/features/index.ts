@@ -5,6 +5,7 @@ import { hotTopics } from './hotTopics.ts';
 import { media } from './media.ts';
 import { messages } from './messages.ts';
 import { profiles } from './profiles.ts';
+import { sections } from './sections.ts';
 import { system } from './system.ts';
 import { updates } from './updates.ts';
 
@@ -17,6 +18,7 @@ export const features: DemoFeature<any>[] = [
   updates,
   media,
   profiles,
+  sections,
   ads,
   hotTopics,
 ];

@@ -34,14 +34,14 @@ test('the portal shows its links, banner, notice, board and hot topics', async (
   await expect(tab.getByTestId('hot-shimmer')).toHaveCount(0);
 
   const links = tab.getByRole('navigation', { name: '板块' }).getByRole('button');
-  await expect(links).toHaveText(['游戏天地', '影视专区', '漫画天地', '在线小说']);
+  await expect(links).toHaveText(['游戏天地', '影视天地', '漫画天地', '在线小说']);
   await expect(tab.getByText('社区板块:')).toBeVisible();
   await expect(tab.getByText(/^官方网站: http:\/\/127\.0\.0\.1:\d+\/$/)).toBeVisible();
   const cards = tab.locator('button').filter({ hasText: /^"/ });
   await expect(cards).toHaveCount(6);
   await expect(cards.locator('span:first-child')).toHaveText([
     '"游戏天地"',
-    '"影视专区"',
+    '"影视天地"',
     '"漫画天地"',
     '"在线小说"',
     '"实用工具"',
@@ -75,25 +75,57 @@ test('the portal shows its links, banner, notice, board and hot topics', async (
   await page.screenshot({ path: 'test-results/portal-hot.png' });
 });
 
+/** Stores a mute made just now, so section pages open without the banner-ad dialog. */
+const muteAds = (page: Page) =>
+  page.addInitScript(() => localStorage.setItem('qorvel:no_ad_12', JSON.stringify(Date.now())));
+const topPage = (page: Page) => page.locator('[data-route]').last();
+
 test('the board cards and the app bar links open their sections', async ({ page }) => {
   await openApp(page);
+  await muteAds(page);
   await page.goto('/');
   const tab = portal(page);
-  const back = () => page.locator('[data-route]').last().getByRole('button', { name: '返回' });
-  for (const [title, route] of [
-    ['"游戏天地"', '/community'],
-    ['"影视专区"', '/community_video'],
-    ['"漫画天地"', '/community_manga'],
-    ['"在线小说"', '/community_novel'],
-    ['"实用工具"', '/community_tool'],
-  ]) {
+  for (const [title, route, heading] of [
+    ['"游戏天地"', '/community', null],
+    ['"影视天地"', '/community_video', '影视天地'],
+    ['"漫画天地"', '/community_manga', '漫画天地'],
+    ['"在线小说"', '/community_novel', '在线小说'],
+    ['"实用工具"', '/community_tool', '实用工具'],
+  ] as const) {
     await tab.getByRole('button', { name: title }).click();
     await expect.poll(() => topRoute(page)).toBe(route);
-    await back().click();
+    if (heading) await expect(topPage(page).getByText(heading).first()).toBeVisible();
+    await topPage(page).getByRole('button', { name: '返回' }).first().click();
     await expect(page.locator('[data-route]')).toHaveCount(0);
   }
   await tab.getByRole('button', { name: '在线小说', exact: true }).click();
   await expect.poll(() => topRoute(page)).toBe('/community_novel');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('a section opened from the board shows the banner ads; muted, the next opening does not', async ({
+  page,
+}) => {
+  await openApp(page, { userId: 1 });
+  await page.goto('/');
+  await portal(page).getByRole('button', { name: '"漫画天地"' }).click();
+  await expect.poll(() => topRoute(page)).toBe('/community_manga');
+  const ads = page.getByRole('dialog', { name: '赞助商推荐' });
+  await expect(ads).toBeVisible();
+  await expect(ads.getByTestId('banner-ad')).toHaveCount(3);
+  await expect(ads.getByTestId('banner-ad').locator('img')).toHaveCount(3);
+  await page.screenshot({ path: 'test-results/portal-section-ads.png' });
+  await ads.getByRole('button', { name: '12小时内不再提醒' }).click();
+  await expect(ads).toHaveCount(0);
+  await topPage(page).getByRole('button', { name: '返回' }).first().click();
+  await expect(page.locator('[data-route]')).toHaveCount(0);
+
+  const before = await count(page, 'api/ad/get_banner_ad');
+  await portal(page).getByRole('button', { name: '"漫画天地"' }).click();
+  await expect(topPage(page).getByTestId('topic-card').first()).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  expect(await count(page, 'api/ad/get_banner_ad')).toBe(before);
 });
 
 test.describe('the garden gate', () => {
@@ -124,6 +156,7 @@ test.describe('the garden gate', () => {
     await portal(page).getByRole('button', { name: '"秘密花园"' }).click();
     await expect(page.getByRole('status')).toHaveText('请稍等...');
     await expect.poll(() => topRoute(page)).toBe('/community_garden');
+    await expect(topPage(page).getByText('秘密花园').first()).toBeVisible();
     await expect(page.getByRole('status')).toHaveCount(0);
     await expect(page.getByRole('alert')).toHaveCount(0);
   });

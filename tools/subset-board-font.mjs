@@ -4,7 +4,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import subsetFont from 'subset-font';
 
-const GLYPHS = '"游戏天地影视专区漫画在线小说实用工具秘密花园';
+const GLYPHS = '"游戏天地影视天地漫画在线小说实用工具秘密花园';
 const FONTS = 'node_modules/@fontsource/zcool-qingke-huangyou/files/zcool-qingke-huangyou';
 const OUT = 'src/community/fonts';
 

@@ -6,14 +6,14 @@ import { serverSettings } from '../services/serverSettings.ts';
 import { HotRecommendations } from './hot/HotRecommendations.tsx';
 import { PortalController } from './PortalController.ts';
 import styles from './PortalTab.module.css';
-import { VIDEO_SECTION_TITLE } from './portalTexts.ts';
+import { SECTION_PAGES } from './sectionConfig.ts';
 import { SectionBoard } from './SectionBoard.tsx';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
 const LINKS: { label: string; route: string; current?: boolean }[] = [
   { label: '游戏天地', route: '/community', current: true },
-  { label: VIDEO_SECTION_TITLE, route: '/community_video' },
+  { label: SECTION_PAGES.video.title, route: '/community_video' },
   { label: '漫画天地', route: '/community_manga' },
   { label: '在线小说', route: '/community_novel' },
 ];

@@ -2,7 +2,7 @@ import { openRoute } from '../platform/navigation.ts';
 import { useController } from '../platform/entry.ts';
 import { enterGarden } from './enterGarden.ts';
 import { PortalController } from './PortalController.ts';
-import { VIDEO_SECTION_TITLE } from './portalTexts.ts';
+import { SECTION_PAGES } from './sectionConfig.ts';
 import styles from './SectionBoard.module.css';
 import './sanjianFont.css';
 
@@ -28,7 +28,7 @@ export const BOARD_CARDS: readonly BoardCard[] = [
     open: route('/community'),
   },
   {
-    title: VIDEO_SECTION_TITLE,
+    title: SECTION_PAGES.video.title,
     subtitle: '影视剧集合集',
     from: '#a1c4fd',
     to: '#5f72e4',

@@ -76,6 +76,7 @@ export default function PortalTab() {
             alt=""
             width={370}
             height={220}
+            fetchPriority="high"
           />
           <NoticeRow />
           <SectionBoard />

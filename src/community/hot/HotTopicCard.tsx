@@ -6,6 +6,7 @@ import { hotTitle, type HotCardFields } from './hotTopics.ts';
 import styles from './HotTopics.module.css';
 
 const COVER_DECODE = { width: 1260, height: 708 };
+const VIEWS_ICON = 0xe51c;
 
 /** One recommended topic: its 16:9 cover, the title cut at 45, the author and the view count. */
 export function HotTopicCard({ topic }: { topic: HotCardFields }) {
@@ -23,7 +24,7 @@ export function HotTopicCard({ topic }: { topic: HotCardFields }) {
       <span className={styles.bottom}>
         <span className={styles.author}>{topic.username}</span>
         <span className={styles.views}>
-          <MaterialIcon code={0xe51c} size={16} color="rgba(0, 0, 0, 0.54)" />
+          <MaterialIcon code={VIEWS_ICON} size={16} color="rgba(0, 0, 0, 0.54)" />
           {topic.browserCount}
         </span>
       </span>

@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 import { portalBench } from './portal.mjs';
+import { sectionsBench } from './sections.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4410);
@@ -196,6 +197,7 @@ async function main() {
     const quiet = await measure(appUrl);
     await control(appUrl, { action: 'reset' });
     await portalBench({ browser, appUrl, floorUrl, runs: RUNS });
+    await sectionsBench({ browser, appUrl });
     await browser.close();
 
     const figure = (runs, key) => median(runs.map((r) => r[key]));

@@ -167,3 +167,17 @@ test('each opening asks for the banner ads once, after the page is on screen', a
   expect(asked.filter((p) => p === 'category/get_category')).toHaveLength(1);
   expect(asked.filter((p) => p === 'topic/get_top_topic_list')).toHaveLength(1);
 });
+
+test('a failed first page shows the retry row; a tap loads it', async ({ page }) => {
+  await control(page.request, { action: 'reset' });
+  await control(page.request, {
+    action: 'fault',
+    path: 'api/ad/get_banner_ad',
+    fault: { code: 0, msg: '暂无广告' },
+  });
+  await control(page.request, { action: 'fault', path: LIST, fault: { status: 500, times: 1 } });
+  await page.goto(harness({ route: '/community_garden' }));
+  await page.getByRole('button', { name: '加载失败，点击重试' }).click();
+  await expect(cards(page).first()).toBeVisible();
+  await expect(page.getByText('加载失败，点击重试')).toHaveCount(0);
+});

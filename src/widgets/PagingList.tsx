@@ -38,8 +38,9 @@ interface ViewState {
  * An endless list over a paging source, windowed so that only the rows near the screen are in the
  * DOM. It asks the source for the next page when it is first shown and whenever its end comes into
  * view, and shows the source's indicator over the list area (first page) or as its footer. Inside
- * a `NestedScrollView` it scrolls in the view's scroller; elsewhere in a scroller of its own. Its
- * measured rows and offset stay with the source, so a list shown again stands where it was left.
+ * a `NestedScrollView` it scrolls in the view's scroller; elsewhere in a scroller of its own that
+ * fills its parent's height. Its measured rows and offset stay with the source, so a list shown
+ * again stands where it was left. Give it a new `key` when it is given another source.
  */
 export function PagingList<T>({ source, renderItem, renderIndicator, itemSize, testId }: Props<T>) {
   const version = useSyncExternalStore(source.subscribe, source.getVersion, source.getVersion);

@@ -69,7 +69,10 @@ export function PagingList<T>({ source, renderItem, renderIndicator, itemSize, t
     const marker = end.current;
     const area = content.current;
     if (!scroller || !marker) return;
-    let wasAtEnd = false;
+    // The first page counts as the list's arrival at its end: should it fail, it is not asked
+    // for again until the end comes back into view or the retry is tapped.
+    const firstPage = source.items.length === 0 && source.indicator === 'fullScreenLoading';
+    let wasAtEnd = firstPage;
     const checkEnd = () => {
       const atEnd =
         marker.getBoundingClientRect().top <=

@@ -96,7 +96,11 @@ async function coldStart(browser, appUrl) {
     await control(appUrl, { action: 'fault', path, fault: { delayMs: 600_000 } });
   const { context, page } = await throttled(browser);
   await page.addInitScript(() => {
-    window.__portal = { frame: null, firstCard: null };
+    window.__portal = { frame: null, firstCard: null, longTasks: [] };
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries())
+        window.__portal.longTasks.push([e.startTime, e.startTime + e.duration]);
+    }).observe({ type: 'longtask', buffered: true });
     new MutationObserver(() => {
       const marks = window.__portal;
       if (marks.frame === null && document.querySelector('[data-testid="portal-body"]'))
@@ -112,9 +116,16 @@ async function coldStart(browser, appUrl) {
     const request = performance
       .getEntriesByType('resource')
       .find((entry) => entry.name.endsWith(hot));
+    const { frame, firstCard, longTasks } = window.__portal;
+    // Main-thread time taken by long tasks between the frame and the first card.
+    const blocked = longTasks.reduce(
+      (sum, [start, end]) => sum + Math.max(0, Math.min(end, firstCard) - Math.max(start, frame)),
+      0,
+    );
     return {
-      frame: window.__portal.frame,
-      firstCard: window.__portal.firstCard,
+      frame,
+      firstCard,
+      blocked,
       hotRequest: request ? request.responseEnd - request.startTime : null,
     };
   }, HOT);
@@ -161,6 +172,13 @@ export async function portalBench({ browser, appUrl, floorUrl, runs }) {
       against: round(trip),
       ratio: ratio(frameToCard, trip),
       budget: 'one API round trip',
+    },
+    {
+      figure: '... of it in long main-thread tasks (ms)',
+      portal: round(median(starts.map((r) => r.blocked))),
+      against: '',
+      ratio: '',
+      budget: '',
     },
     {
       figure: 'the hot request itself in that start (ms)',

@@ -66,6 +66,7 @@ export default tseslint.config(
       'demo-server/**/*.ts',
       'e2e/**/*.ts',
       'bench/**/*.mjs',
+      'tools/**/*.{ts,mjs}',
       '*.config.{ts,js}',
       'test/**/*.ts',
     ],

@@ -12,5 +12,9 @@ export default defineConfig({
     // The in-process demo servers of the tests open their control endpoint.
     env: { QORVEL_DEMO_CONTROL: '1' },
     css: { modules: { classNameStrategy: 'non-scoped' } },
+    // antd-mobile's CommonJS build requires its CSS files, which Node cannot load: tests take its
+    // ES build through Vite instead.
+    alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
+    server: { deps: { inline: ['antd-mobile'] } },
   },
 });

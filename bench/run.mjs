@@ -6,6 +6,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 import { loginThroughput } from './logins.mjs';
+import { portalBench } from './portal.mjs';
 import { sectionsBench } from './sections.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -198,6 +199,7 @@ async function main() {
     await quietStart(appUrl);
     const quiet = await measure(appUrl);
     await control(appUrl, { action: 'reset' });
+    await portalBench({ browser, appUrl, floorUrl, runs: RUNS });
     await sectionsBench({ browser, appUrl });
     await (await import('./topic.mjs')).default({ browser, appUrl });
     await browser.close();

@@ -2,8 +2,9 @@
  * A test page built beside the app: it mounts the real navigation stack and overlay without the
  * start-up checks, and shows the shared widgets or opens a route given in the query, e.g.
  * `?route=/browser&url=…` (the page under it then has a button that opens the route again), `?pictures=a.png,b.png&reduced=1`, `?widgets=1`; `defer` shows the pictures only on a tap of its button.
+ * `?bannerAds=1` opens the banner-ad dialog as a section page does; `?topicAd=1` loads and shows the topic ad.
  */
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RouteTable } from '../src/app/RouteTable.tsx';
 import '../src/app/theme.css';
@@ -21,6 +22,8 @@ import { StackHost } from '../src/platform/StackHost.tsx';
 import { picturesKept } from '../src/platform/pictures/pictureCache.ts';
 import { openLocalStore } from '../src/platform/store.ts';
 import { bindToolkit } from '../src/platform/toolkit.ts';
+import { loadTopicAd, showBannerAdDialog } from '../src/rewards/ads.tsx';
+import { TopicAdBanner } from '../src/rewards/TopicAdBanner.tsx';
 import { PinnedBadge, TagBadge } from '../src/widgets/badges.tsx';
 import { CoverThumbnail } from '../src/widgets/CoverThumbnail.tsx';
 import { PaginationBar } from '../src/widgets/PaginationBar.tsx';
@@ -55,6 +58,20 @@ window.harnessRoutes = () =>
       ),
     }));
 
+/** The topic ad as a topic page shows it: loaded into a controller-like holder, then drawn. */
+function TopicAd() {
+  const [ad, setAd] = useState({ image: '', url: '' });
+  useEffect(() => {
+    const holder = {
+      adImage: '',
+      adUrl: '',
+      notifyViews: () => setAd({ image: holder.adImage, url: holder.adUrl }),
+    };
+    void loadTopicAd(holder);
+  }, []);
+  return <TopicAdBanner image={ad.image} url={ad.url} />;
+}
+
 function Base() {
   // With `defer`, the pictures appear and go on each tap of the button, for timing them.
   const [shown, setShown] = useState(!query.has('defer'));
@@ -82,6 +99,7 @@ function Base() {
           />
         </>
       )}
+      {query.has('topicAd') && <TopicAd />}
       {query.has('defer') && (
         <button type="button" onClick={() => setShown((s) => !s)}>
           显示图片
@@ -111,6 +129,7 @@ async function main() {
       route,
       query.has('args') ? JSON.parse(query.get('args')!) : { url: query.get('url') ?? '' },
     );
+  if (query.has('bannerAds')) requestAnimationFrame(() => void showBannerAdDialog());
   createRoot(document.getElementById('root')!).render(
     <>
       <StackHost />

@@ -130,6 +130,17 @@ const seedUsers: SeedUser[] = [
     vipDays: null,
     yearly: true,
   },
+  {
+    email: 'garden@qorvel.demo',
+    username: '花园常客',
+    introduction: '年费会员，常逛秘密花园。',
+    exp: 3300,
+    coin: 2600,
+    fans: 210,
+    follows: 66,
+    vipDays: 300,
+    yearly: true,
+  },
 ];
 
 // Hashing is deliberately slow, so the seeded hashes are made once per process, not on every
@@ -150,7 +161,7 @@ function seed(): AccountsState {
     email: u.email,
     ...seededHashes![i],
     username: u.username,
-    avatar: `/images/demo/avatar-${i + 1}.png`,
+    avatar: `/images/demo/avatar-${(i % 4) + 1}.png`,
     introduction: u.introduction,
     exp: u.exp,
     coin: u.coin,

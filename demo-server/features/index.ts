@@ -2,6 +2,7 @@ import type { DemoFeature } from '../feature.ts';
 import { accounts } from './accounts.ts';
 import { ads } from './ads.ts';
 import { gameTopics } from './gameTopics.ts';
+import { hotTopics } from './hotTopics.ts';
 import { invitations } from './invitations.ts';
 import { media } from './media.ts';
 import { messages } from './messages.ts';
@@ -27,4 +28,5 @@ export const features: DemoFeature<any>[] = [
   ads,
   gameTopics,
   topics,
+  hotTopics,
 ];

@@ -1,0 +1,134 @@
+import { Selector } from 'antd-mobile';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useController } from '../../platform/entry.ts';
+import { RefreshIndicator, type RefreshIndicatorHandle } from '../../widgets/RefreshIndicator.tsx';
+import { Shimmer } from '../../widgets/Shimmer.tsx';
+import { PortalController } from '../PortalController.ts';
+import { HotCardError, HotShimmerRow, HotTopicCard } from './HotTopicCard.tsx';
+import {
+  HOT_TAGS,
+  hotCardFields,
+  hotStore,
+  loadHotRecommendations,
+  reloadHotRecommendations,
+} from './hotTopics.ts';
+import styles from './HotTopics.module.css';
+
+const TAG_OPTIONS = HOT_TAGS.map((tag) => ({ label: tag, value: tag }));
+const PLACEHOLDER_ROWS = [0, 1, 2, 3, 4, 5];
+
+// A build that comes while a load is on its way waits for that one instead of asking again.
+let runningLoad: Promise<'success'> | null = null;
+function loadOnce(): Promise<'success'> {
+  runningLoad ??= loadHotRecommendations().finally(() => {
+    runningLoad = null;
+  });
+  return runningLoad;
+}
+
+/** Reloads until the items are those of the chip chosen last, also when it changed meanwhile. */
+async function reloadChosenTag(): Promise<void> {
+  let tag: string;
+  do {
+    tag = hotStore.hotTag;
+    await reloadHotRecommendations();
+  } while (tag !== hotStore.hotTag);
+}
+
+/**
+ * The recommended topics. Each build (its first showing, a rebuild of the portal, the end of a
+ * reload) loads and shows placeholders until the answer is in. A chip change starts the list's
+ * refresh indicator by itself; a pull does not, as the portal's own list does the scrolling.
+ */
+function HotTopicsList({
+  indicatorRef,
+  refreshWantedRef,
+}: {
+  indicatorRef: RefObject<RefreshIndicatorHandle | null>;
+  refreshWantedRef: RefObject<boolean>;
+}) {
+  const portal = useController(PortalController);
+  const [reloads, setReloads] = useState(0);
+  const build = `${portal.getVersion()}/${reloads}`;
+  const [loadedBuild, setLoadedBuild] = useState<string | null>(null);
+  // The first build asks while it is drawn, not after the frame: the answer is then on its way
+  // while the pictures and fonts of the portal start to load.
+  useState(() => void loadOnce());
+
+  useEffect(() => {
+    let live = true;
+    void loadOnce().then(() => live && setLoadedBuild(build));
+    return () => {
+      live = false;
+    };
+  }, [build]);
+
+  const ready = loadedBuild === build;
+  // A chip chosen while the placeholders showed starts its refresh once the list is back.
+  useEffect(() => {
+    if (!ready || !refreshWantedRef.current) return;
+    refreshWantedRef.current = false;
+    void indicatorRef.current?.show();
+  }, [ready, indicatorRef, refreshWantedRef]);
+
+  if (!ready)
+    return (
+      <Shimmer>
+        {PLACEHOLDER_ROWS.map((row) => (
+          <HotShimmerRow key={row} />
+        ))}
+      </Shimmer>
+    );
+  return (
+    <RefreshIndicator
+      ref={indicatorRef}
+      displacement={40}
+      strokeWidth={2.5}
+      onRefresh={async () => {
+        await reloadChosenTag();
+        setReloads((n) => n + 1);
+      }}
+    >
+      <div data-testid="hot-list">
+        {hotStore.hotItems.map((item, index) => {
+          const topic = hotCardFields(item);
+          return topic ? (
+            <HotTopicCard key={`${index}-${topic.id}`} topic={topic} />
+          ) : (
+            <HotCardError key={index} />
+          );
+        })}
+      </div>
+    </RefreshIndicator>
+  );
+}
+
+/** The lower half of the portal: the header with the three tag chips, then the hot list. */
+export function HotRecommendations() {
+  const [tag, setTag] = useState(hotStore.hotTag);
+  const indicatorRef = useRef<RefreshIndicatorHandle>(null);
+  const refreshWantedRef = useRef(false);
+  const choose = (value: string[]) => {
+    // Tapping the chosen chip again chooses it again rather than leaving none chosen.
+    const next = value[0] ?? tag;
+    hotStore.hotTag = next;
+    setTag(next);
+    if (indicatorRef.current) void indicatorRef.current.show();
+    else refreshWantedRef.current = true;
+  };
+  return (
+    <section aria-label="热门帖子推荐">
+      <div className={styles.header}>
+        <b className={styles.heading}>热门帖子推荐:</b>
+        <Selector
+          className={styles.chips}
+          options={TAG_OPTIONS}
+          value={[tag]}
+          onChange={choose}
+          showCheckMark={false}
+        />
+      </div>
+      <HotTopicsList indicatorRef={indicatorRef} refreshWantedRef={refreshWantedRef} />
+    </section>
+  );
+}

@@ -10,12 +10,15 @@ declare global {
   interface Window {
     pagingAsked: string[];
     pagingFail: boolean;
+    /** How long each page takes to load. */
+    pagingDelayMs: number;
   }
 }
 window.pagingAsked = [];
 window.pagingFail = false;
+window.pagingDelayMs = 50;
 
-/** Ten pages of twenty rows, each after 50 ms; the page number of every load is recorded. */
+/** Ten pages of twenty rows, each after `pagingDelayMs` (50 ms); the page number of every load is recorded. */
 class RowSource extends PagingSource<string> {
   page = 1;
   constructor(private name: string) {
@@ -27,7 +30,7 @@ class RowSource extends PagingSource<string> {
   protected async loadNextPage() {
     const page = this.page;
     window.pagingAsked.push(`${this.name}:${page}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await new Promise((resolve) => setTimeout(resolve, window.pagingDelayMs));
     if (window.pagingFail) return false;
     if (page === 1) this.items = [];
     for (let i = 0; i < 20; i++) this.items.push(`${this.name} 第${page}页 第${i + 1}行`);

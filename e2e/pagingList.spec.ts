@@ -65,6 +65,8 @@ test('a short pull or one below the top of the list does not refresh', async ({ 
 });
 
 test('the refresh indicator started by the app spins until the refresh ends', async ({ page }) => {
+  // A refresh slow enough that the spinner is surely seen while it runs.
+  await page.evaluate(() => (window.pagingDelayMs = 1000));
   await page.getByRole('button', { name: '自动刷新' }).click();
   await expect(page.getByTestId('refreshing')).toBeVisible();
   await expect(page.getByTestId('refreshing')).toBeHidden();

@@ -1,5 +1,6 @@
 import type { DemoFeature } from '../feature.ts';
 import { accounts } from './accounts.ts';
+import { chat } from './chat.ts';
 import { media } from './media.ts';
 import { messages } from './messages.ts';
 import { profiles } from './profiles.ts';
@@ -8,4 +9,12 @@ import { updates } from './updates.ts';
 
 /** Every area of the demo backend; a new area is one module and one line here. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export const features: DemoFeature<any>[] = [system, accounts, messages, updates, media, profiles];
+export const features: DemoFeature<any>[] = [
+  system,
+  accounts,
+  messages,
+  updates,
+  media,
+  profiles,
+  chat,
+];

@@ -1,3 +1,4 @@
+import { encodePng } from '../png.ts';
 import { defineFeature, ok, refuse, type DemoWorld, type JsonObject } from '../feature.ts';
 import { accounts, serverTime, userForToken } from './accounts.ts';
 import { messages } from './messages.ts';
@@ -275,9 +276,26 @@ function markRead(world: DemoWorld, conversation: Conversation) {
 const isThreadType = (value: unknown): value is ThreadType =>
   value === 'PRIVATE' || value === 'SYSTEM' || value === 'REPLY';
 
+let logo: Buffer | null = null;
+
 export const chat = defineFeature<ChatState>({
   name: 'chat',
   seed,
+  routes: {
+    // The picture the chat shows for the member until their record arrives.
+    'image/avatar/': ({ res, url }) => {
+      if (url.pathname !== '/image/avatar/logo.png') {
+        res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+        res.end('not found');
+        return;
+      }
+      logo ??= encodePng(96, 96, (x, y) =>
+        (x - 48) ** 2 + (y - 48) ** 2 < 40 ** 2 ? [255, 64, 129] : [255, 255, 255],
+      );
+      res.writeHead(200, { 'content-type': 'image/png', 'cache-control': 'no-store' });
+      res.end(logo);
+    },
+  },
   operations: {
     'api/message/get_message_list': ({ body, state, world }) => {
       const user = userForToken(world, body.token);

@@ -10,6 +10,7 @@ const LoginPage = lazy(() => import('../session/LoginPage.tsx'));
 const RegisterPage = lazy(() => import('../session/RegisterPage.tsx'));
 const ImageViewerPage = lazy(() => import('../widgets/ImageViewerPage.tsx'));
 const BrowserPage = lazy(() => import('../widgets/BrowserPage.tsx'));
+const ChatPage = lazy(() => import('../messages/ChatPage.tsx'));
 
 const placeholder = (name: string): RouteEntry => ({
   name,
@@ -45,7 +46,7 @@ export const RouteTable: readonly RouteEntry[] = [
   placeholder('/invitation_vip'),
   placeholder('/vip_shop'),
   placeholder('/coin_shop'),
-  placeholder('/chat'),
+  page('/chat', () => <ChatPage />),
   placeholder('/chat_list'),
   placeholder('/unread_chat_list'),
   placeholder('/pay'),

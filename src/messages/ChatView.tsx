@@ -1,0 +1,168 @@
+import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { Virtualizer, type VirtualizerHandle } from 'virtua';
+import { CachedImage } from '../platform/pictures/CachedImage.tsx';
+import { dateHeaderText, type ChatCell } from './chatCells.ts';
+import styles from './ChatView.module.css';
+
+export const ChatTexts = {
+  attachmentButtonLabel: '发送媒体',
+  emptyChatPlaceholder: '还没有消息',
+  fileButtonLabel: '文件',
+  inputPlaceholder: '在这里输入消息...',
+  sendButtonLabel: '发送',
+  unreadMessagesLabel: '未读消息',
+} as const;
+
+/** Older pages are asked for once this share of the scroll extent lies below the view. */
+export const OLDER_THRESHOLD = 0.75;
+
+/** Whether the view has come far enough towards the oldest message to ask for older ones. */
+export function reachedOlderEnd(scrollTop: number, scrollHeight: number, clientHeight: number) {
+  const extent = scrollHeight - clientHeight;
+  return extent <= 0 || extent - scrollTop >= extent * OLDER_THRESHOLD;
+}
+
+function MessageCell({ cell }: { cell: Extract<ChatCell, { kind: 'message' }> }) {
+  const { message, own, startsGroup, endsGroup } = cell;
+  const name = !own && startsGroup ? message.author.firstName : null;
+  return (
+    <div
+      className={own ? styles.ownRow : styles.otherRow}
+      data-message-id={message.id}
+      data-own={own || undefined}
+    >
+      {!own && (
+        <span className={styles.avatarSlot}>
+          {endsGroup && (
+            <span className={styles.avatar}>
+              {message.author.imageUrl && (
+                <CachedImage
+                  url={message.author.imageUrl}
+                  decodeSize={{ width: 72, height: 72 }}
+                  className={styles.avatarPicture}
+                />
+              )}
+            </span>
+          )}
+        </span>
+      )}
+      <div className={own ? styles.ownBubble : styles.otherBubble} data-ends-group={endsGroup}>
+        {name !== null && <div className={styles.author}>{name}</div>}
+        <div className={styles.text}>{message.text}</div>
+      </div>
+    </div>
+  );
+}
+
+function Cell({ cell }: { cell: ChatCell }) {
+  if (cell.kind === 'date')
+    return <div className={styles.dateHeader}>{dateHeaderText(cell.at)}</div>;
+  return <MessageCell cell={cell} />;
+}
+
+/** The input bar: the send button shows only while the input holds text, which a send clears. */
+function InputBar({ onSend }: { onSend: (text: string) => void }) {
+  const [text, setText] = useState('');
+  const trimmed = text.trim();
+  const send = () => {
+    if (trimmed === '') return;
+    setText('');
+    onSend(trimmed);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    // A hardware keyboard's Enter sends; Shift+Enter starts a new line.
+    if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
+      event.preventDefault();
+      send();
+    }
+  };
+  return (
+    <div className={styles.inputBar}>
+      <textarea
+        className={styles.input}
+        rows={1}
+        value={text}
+        placeholder={ChatTexts.inputPlaceholder}
+        aria-label={ChatTexts.inputPlaceholder}
+        onChange={(event) => setText(event.target.value)}
+        onKeyDown={onKeyDown}
+      />
+      {trimmed !== '' && (
+        <button type="button" className={styles.send} onClick={send}>
+          {ChatTexts.sendButtonLabel}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/**
+ * A conversation, newest at the bottom, windowed: only the rows near the view are in the page.
+ * Older rows added above keep the visible ones where they are (`shift`); a new newest row
+ * scrolls it into view. Coming within the threshold of the oldest end asks for older rows.
+ */
+export function ChatView({
+  cells,
+  shift,
+  showEmpty,
+  mayLoadOlder,
+  onLoadOlder,
+  onSend,
+}: {
+  cells: readonly ChatCell[];
+  /** True when the last change added rows above the old ones. */
+  shift: boolean;
+  showEmpty: boolean;
+  mayLoadOlder: boolean;
+  onLoadOlder: () => void;
+  onSend: (text: string) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const list = useRef<VirtualizerHandle>(null);
+  const newestKey = cells.length ? cells[cells.length - 1].key : null;
+
+  const checkOlder = () => {
+    const view = scroller.current;
+    if (!view || !mayLoadOlder) return;
+    if (reachedOlderEnd(view.scrollTop, view.scrollHeight, view.clientHeight)) onLoadOlder();
+  };
+  const checkOlderRef = useRef(checkOlder);
+  useLayoutEffect(() => {
+    checkOlderRef.current = checkOlder;
+  });
+
+  // A new newest message (the first page, or one just sent) brings the bottom into view.
+  useLayoutEffect(() => {
+    if (newestKey !== null) list.current?.scrollToIndex(cells.length - 1, { align: 'end' });
+    // Only the newest row matters here, not every change of the list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [newestKey]);
+
+  // Rows that do not fill the view leave nothing to scroll, so older ones are asked for at once.
+  useEffect(() => {
+    const view = scroller.current;
+    if (view && view.scrollHeight <= view.clientHeight) checkOlderRef.current();
+  }, [cells.length, mayLoadOlder]);
+
+  return (
+    <div className={styles.chat}>
+      <div className={styles.scroller} ref={scroller} data-testid="chat-scroller">
+        <div className={styles.spacer} />
+        {showEmpty && cells.length === 0 ? (
+          <div className={styles.empty}>{ChatTexts.emptyChatPlaceholder}</div>
+        ) : (
+          <Virtualizer
+            ref={list}
+            scrollRef={scroller}
+            data={cells}
+            shift={shift}
+            onScroll={() => checkOlderRef.current()}
+          >
+            {(cell) => <Cell key={cell.key} cell={cell} />}
+          </Virtualizer>
+        )}
+      </div>
+      <InputBar onSend={onSend} />
+    </div>
+  );
+}

@@ -11,6 +11,7 @@ const RegisterPage = lazy(() => import('../session/RegisterPage.tsx'));
 const ImageViewerPage = lazy(() => import('../widgets/ImageViewerPage.tsx'));
 const BrowserPage = lazy(() => import('../widgets/BrowserPage.tsx'));
 const ChatPage = lazy(() => import('../messages/ChatPage.tsx'));
+const LotteryPage = lazy(() => import('../messages/LotteryPage.tsx'));
 
 const placeholder = (name: string): RouteEntry => ({
   name,
@@ -39,7 +40,7 @@ export const RouteTable: readonly RouteEntry[] = [
     return <LoginPage />;
   }),
   page('/reg', () => <RegisterPage />),
-  placeholder('/lottery'),
+  page('/lottery', () => <LotteryPage />),
   page('/image_viewer', () => <ImageViewerPage />),
   placeholder('/create_topic'),
   placeholder('/invitation'),

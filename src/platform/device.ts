@@ -40,7 +40,8 @@ export function deviceWord(value: string | number | null | undefined): string {
 /** The parts of a user-agent text that tell the system, its version, the model and its build. */
 export function parseUserAgent(ua: string) {
   const android = /Android\s+([\d.]+)(?:;\s*([^;)]*?))?(?:\s+Build\/([^;)\s]+))?[;)]/.exec(ua);
-  const browser = /(Chrome|Chromium|Firefox|Version)\/([\d.]+)/.exec(ua);
+  const browser =
+    /(Chrome|Chromium|Firefox)\/([\d.]+)/.exec(ua) ?? /(Version)\/([\d.]+).*Safari/.exec(ua);
   return {
     platform: android ? 'Android' : /iPhone|iPad/.test(ua) ? 'iOS' : null,
     platformVersion: android?.[1] ?? null,

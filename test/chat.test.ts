@@ -37,7 +37,7 @@ async function openChat(threadType: string, sender: unknown) {
   return { chat, leave: r.leave };
 }
 
-const bodiesTo = (post: ReturnType<typeof vi.spyOn>, path: string) =>
+const bodiesTo = (post: { mock: { calls: unknown[][] } }, path: string) =>
   post.mock.calls
     .filter(([url]) => String(url).endsWith(path))
     .map(([, body]) => body as Record<string, unknown>);

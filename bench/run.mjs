@@ -194,6 +194,7 @@ async function main() {
     await quietStart(appUrl);
     const quiet = await measure(appUrl);
     await control(appUrl, { action: 'reset' });
+    await (await import('./chat.mjs')).benchChat({ browser, appUrl });
     await browser.close();
 
     const figure = (runs, key) => median(runs.map((r) => r[key]));

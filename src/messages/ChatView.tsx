@@ -121,9 +121,16 @@ export function ChatView({
   const list = useRef<VirtualizerHandle>(null);
   const newestKey = cells.length ? cells[cells.length - 1].key : null;
 
-  const checkOlder = () => {
+  // Distance of the view from the newest end at the last check. Keeping the place after older
+  // rows came in moves the offset but not this distance, and does not count as a scroll.
+  const fromNewest = useRef<number | null>(null);
+  const checkOlder = (force = false) => {
     const view = scroller.current;
-    if (!view || !mayLoadOlder) return;
+    if (!view) return;
+    const distance = view.scrollHeight - view.clientHeight - view.scrollTop;
+    const moved = fromNewest.current === null || Math.abs(distance - fromNewest.current) >= 1;
+    fromNewest.current = distance;
+    if (!mayLoadOlder || !(moved || force)) return;
     if (reachedOlderEnd(view.scrollTop, view.scrollHeight, view.clientHeight)) onLoadOlder();
   };
   const checkOlderRef = useRef(checkOlder);
@@ -141,7 +148,7 @@ export function ChatView({
   // Rows that do not fill the view leave nothing to scroll, so older ones are asked for at once.
   useEffect(() => {
     const view = scroller.current;
-    if (view && view.scrollHeight <= view.clientHeight) checkOlderRef.current();
+    if (view && view.scrollHeight <= view.clientHeight) checkOlderRef.current(true);
   }, [cells.length, mayLoadOlder]);
 
   return (

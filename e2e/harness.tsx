@@ -21,6 +21,7 @@ import { bindToolkit } from '../src/platform/toolkit.ts';
 import { PinnedBadge, TagBadge } from '../src/widgets/badges.tsx';
 import { CoverThumbnail } from '../src/widgets/CoverThumbnail.tsx';
 import { PaginationBar } from '../src/widgets/PaginationBar.tsx';
+import { PagingHarness } from './pagingHarness.tsx';
 
 const query = new URLSearchParams(location.search);
 const pictures = (query.get('pictures') ?? '')
@@ -79,7 +80,7 @@ async function main() {
   await openLocalStore();
   installRoutes(RouteTable);
   startBackHandling();
-  pushPage(() => <Base />, {}, { animate: false });
+  pushPage(() => (query.has('paging') ? <PagingHarness /> : <Base />), {}, { animate: false });
   const route = query.get('route');
   if (route) openRoute(route, { url: query.get('url') ?? '' });
   createRoot(document.getElementById('root')!).render(

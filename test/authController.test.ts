@@ -1,11 +1,16 @@
-import { isValidElement } from 'react';
+import { createElement, isValidElement } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useDemoServer } from './demo.ts';
 import { HomeFrame } from '../src/app/HomeFrame.tsx';
 import { resetControllersForTests } from '../src/platform/controllers.ts';
 import * as http from '../src/platform/http.ts';
 import * as log from '../src/platform/log.ts';
-import { pushPage, resetNavigationForTests, stackEntries } from '../src/platform/navigation.ts';
+import {
+  pushPage,
+  resetNavigationForTests,
+  setHomePage,
+  stackEntries,
+} from '../src/platform/navigation.ts';
 import * as overlay from '../src/platform/overlay.tsx';
 import { localStore, type LocalStore } from '../src/platform/store.ts';
 import { apiUrl } from '../src/services/serverSettings.ts';
@@ -30,6 +35,8 @@ beforeEach(async () => {
   await localStore().remove('regCount');
   resetNavigationForTests();
   resetControllersForTests();
+  // As the app root does: starting afresh builds a new home frame.
+  setHomePage(() => createElement(HomeFrame));
   pushPage(() => null);
   controller = new AuthController();
   toasts = [];

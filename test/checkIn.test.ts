@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { addAttend } from '../src/community/dailyCheckIn.ts';
+import { addAttend } from '../src/rewards/dailyCheckIn.ts';
 import { removeStored, writeStored } from '../src/platform/store.ts';
 import { useDemoServer } from './demo.ts';
 import { freshSession, openRoutes, requests, watchOverlay } from './profile.ts';

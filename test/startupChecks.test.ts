@@ -34,7 +34,7 @@ import {
   checkSystemConfig,
   runStartupChecks,
   verifyToken,
-} from '../src/services/startupChecks.ts';
+} from '../src/app/startup/startupChecks.ts';
 import { UpdateController } from '../src/services/update/UpdateController.ts';
 import { startDemo, type DemoFixture } from './demo.ts';
 

@@ -2,7 +2,7 @@ import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { registerController } from '../platform/controllers.ts';
-import { installRoutes, pushPage, startBackHandling } from '../platform/navigation.ts';
+import { installRoutes, pushPage, setHomePage, startBackHandling } from '../platform/navigation.ts';
 import { OverlayHost } from '../platform/overlay.tsx';
 import { StackHost } from '../platform/StackHost.tsx';
 import { UpdateController } from '../services/update/UpdateController.ts';
@@ -21,6 +21,8 @@ export function createAppRoot() {
   registerController(new UpdateController(), null);
   installRoutes(RouteTable);
   startBackHandling();
+  // Features start afresh (after a login, say) through `startAfresh`, which builds a new one.
+  setHomePage(() => <HomeFrame />);
   pushPage(() => <HomeFrame />, {}, { animate: false });
 
   const locale = resolveLocale(navigator.language);

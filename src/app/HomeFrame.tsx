@@ -1,7 +1,7 @@
 import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useController } from '../platform/entry.ts';
 import { MaterialIcon } from '../platform/MaterialIcon.tsx';
-import { runStartupChecks } from '../services/startupChecks.ts';
+import { runStartupChecks } from './startup/startupChecks.ts';
 import { UpdateController } from '../services/update/UpdateController.ts';
 import PortalTab from '../community/PortalTab.tsx';
 import styles from './HomeFrame.module.css';

@@ -8,8 +8,8 @@ const UserHomePage = lazy(() => import('../session/UserHomePage.tsx'));
 const UserSettingsPage = lazy(() => import('../session/UserSettingsPage.tsx'));
 const LoginPage = lazy(() => import('../session/LoginPage.tsx'));
 const RegisterPage = lazy(() => import('../session/RegisterPage.tsx'));
-const ImageViewerPage = lazy(() => import('../widgets/ImageViewerPage.tsx'));
-const BrowserPage = lazy(() => import('../widgets/BrowserPage.tsx'));
+const ImageViewerPage = lazy(() => import('./ImageViewerPage.tsx'));
+const BrowserPage = lazy(() => import('./BrowserPage.tsx'));
 const ChatPage = lazy(() => import('../messages/ChatPage.tsx'));
 const LotteryPage = lazy(() => import('../messages/LotteryPage.tsx'));
 

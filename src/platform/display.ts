@@ -78,3 +78,15 @@ export async function activeDisplayMode(): Promise<DisplayMode> {
 export async function preferDisplayMode(id: number): Promise<void> {
   logInfo('display mode preferred', id);
 }
+
+/** The height of the status bar area above the page (the safe-area top inset), in CSS px. */
+export function topInset(): number {
+  if (typeof document === 'undefined' || !document.body) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText =
+    'position:absolute;visibility:hidden;height:0;padding-top:env(safe-area-inset-top)';
+  document.body.appendChild(probe);
+  const inset = parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  probe.remove();
+  return inset;
+}

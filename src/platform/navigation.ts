@@ -127,6 +127,18 @@ export function pushPage(
   setEntries([entry]);
 }
 
+let homePage: (() => ReactNode) | null = null;
+
+/** The app names its first page once; `startAfresh` builds a new one of it. */
+export function setHomePage(page: () => ReactNode): void {
+  homePage = page;
+}
+
+/** Replaces every page and dialog with a new home page, whose tabs load again. */
+export function startAfresh(): void {
+  if (homePage) pushPage(homePage);
+}
+
 /** Closes the topmost page, dialog or sheet. */
 export function closeCurrent(): void {
   if (entries.length === 0) return;
@@ -204,5 +216,6 @@ export function startBackHandling(): void {
 export function resetNavigationForTests(): void {
   entries = [];
   routes = new Map();
+  homePage = null;
   emit();
 }

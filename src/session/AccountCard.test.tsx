@@ -11,7 +11,7 @@ import { openLocalStore } from '../platform/store.ts';
 import * as system from '../platform/system.ts';
 import { showRegisteredDialog } from './AccountCard.tsx';
 import { AuthController } from './AuthController.ts';
-import * as fresh from './startAfresh.tsx';
+import * as fresh from '../platform/navigation.ts';
 
 const PICTURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 let events: string[];

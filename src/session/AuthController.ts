@@ -11,7 +11,7 @@ import { isSuccess, refusalMessage } from '../services/api.ts';
 import { apiUrl } from '../services/serverSettings.ts';
 import { StoredKeys } from '../services/storedKeys.ts';
 import { showRegisteredDialog } from './AccountCard.tsx';
-import { startAfresh } from './startAfresh.tsx';
+import { startAfresh } from '../platform/navigation.ts';
 
 /** Where the drawn account card is found when it is saved to the album. */
 export type CardBoundary = RefObject<HTMLDivElement | null>;

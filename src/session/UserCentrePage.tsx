@@ -1,5 +1,5 @@
 import { useLayoutEffect } from 'react';
-import { addAttend } from '../community/dailyCheckIn.ts';
+import { addAttend } from '../rewards/dailyCheckIn.ts';
 import { useController } from '../platform/entry.ts';
 import { MaterialIcon } from '../platform/MaterialIcon.tsx';
 import { AvatarPicture } from './AvatarPicture.tsx';

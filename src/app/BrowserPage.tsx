@@ -5,7 +5,7 @@ import { hideBusy, showBusy } from '../platform/overlay.tsx';
 import { openInBrowser } from '../platform/system.ts';
 import { EmbeddedWebView, type WebViewController } from '../platform/webView.tsx';
 import { serverSettings } from '../services/serverSettings.ts';
-import { AppBar } from './AppBar.tsx';
+import { AppBar } from '../widgets/AppBar.tsx';
 import styles from './BrowserPage.module.css';
 import { keepsInServiceView } from './serviceNavigation.ts';
 

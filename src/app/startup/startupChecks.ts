@@ -1,13 +1,13 @@
-import { dnsTxtLookup } from '../platform/dns.ts';
-import { postJson } from '../platform/http.ts';
-import type { JsonObject } from '../platform/json.ts';
-import { logError, logInfo } from '../platform/log.ts';
-import { openRoute } from '../platform/navigation.ts';
-import { toastError } from '../platform/overlay.tsx';
-import { isSuccess } from './api.ts';
-import { decodeNoticeRecord } from './emergencyNotice.ts';
-import { apiUrl, serverSettings } from './serverSettings.ts';
-import { StoredKeys } from './storedKeys.ts';
+import { dnsTxtLookup } from '../../platform/dns.ts';
+import { postJson } from '../../platform/http.ts';
+import type { JsonObject } from '../../platform/json.ts';
+import { logError, logInfo } from '../../platform/log.ts';
+import { openRoute } from '../../platform/navigation.ts';
+import { toastError } from '../../platform/overlay.tsx';
+import { isSuccess } from '../../services/api.ts';
+import { decodeNoticeRecord } from '../../services/emergencyNotice.ts';
+import { apiUrl, serverSettings } from '../../services/serverSettings.ts';
+import { StoredKeys } from '../../services/storedKeys.ts';
 import { showMaintenancePage, showNoticeDialog, showUpdateOfferDialog } from './startupDialogs.tsx';
 import {
   fetchSystemConfig,
@@ -15,8 +15,8 @@ import {
   maintenanceText,
   noticeContent,
   updateOffer,
-} from './systemConfig.ts';
-import type { UpdateController } from './update/UpdateController.ts';
+} from '../../services/systemConfig.ts';
+import type { UpdateController } from '../../services/update/UpdateController.ts';
 
 const DNS_TIMEOUT_MS = 5000;
 

@@ -1,0 +1,142 @@
+import type { KeyboardEvent, ReactNode } from 'react';
+import { readText } from '../platform/json.ts';
+import { MaterialIcon } from '../platform/MaterialIcon.tsx';
+import { relativeTime } from '../platform/time.ts';
+import { CoverThumbnail } from '../widgets/CoverThumbnail.tsx';
+import styles from './TopicCards.module.css';
+import {
+  chooseTopicCard,
+  readTopicCardFields,
+  type TopicCardFields,
+  type TopicListRule,
+} from './topicSummary.ts';
+
+const VIEWS_ICON = 0xe51c;
+const COMMENTS_ICON = 0xf8b8;
+
+/** Author, when, views and comments along the bottom of a card. */
+export function TopicCardFooter({ fields }: { fields: TopicCardFields }) {
+  return (
+    <div className={styles.footer}>
+      <span className={styles.author}>{fields.username}</span>
+      <span className={styles.when}>{relativeTime(fields.createdAt)}</span>
+      <span className={styles.counts}>
+        <MaterialIcon code={VIEWS_ICON} size={16} label="浏览" />
+        <span className={styles.count}>{fields.browserCount}</span>
+        <MaterialIcon code={COMMENTS_ICON} size={16} label="评论" />
+        <span className={styles.count}>{fields.commentCount}</span>
+      </span>
+    </div>
+  );
+}
+
+/** The whole card is one tap target with a pressed look. */
+function Tappable({
+  className,
+  onTap,
+  children,
+}: {
+  className: string;
+  onTap: () => void;
+  children: ReactNode;
+}) {
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      onTap();
+    }
+  };
+  return (
+    <div
+      className={className}
+      role="button"
+      tabIndex={0}
+      onClick={onTap}
+      onKeyDown={onKeyDown}
+      data-testid="topic-card"
+    >
+      {children}
+    </div>
+  );
+}
+
+interface CardProps {
+  fields: TopicCardFields;
+  onTap: () => void;
+}
+
+export function ThreeImageTopicCard({ fields, onTap }: CardProps) {
+  return (
+    <Tappable className={styles.threeImage} onTap={onTap}>
+      <div className={styles.title}>{fields.title}</div>
+      <div className={styles.pictureRow}>
+        {fields.pictures.slice(0, 3).map((url, i) => (
+          <div className={styles.third} key={i}>
+            <CoverThumbnail url={url} reduced />
+          </div>
+        ))}
+      </div>
+      <TopicCardFooter fields={fields} />
+    </Tappable>
+  );
+}
+
+export function OneImageTopicCard({ fields, onTap }: CardProps) {
+  return (
+    <Tappable className={styles.oneImage} onTap={onTap}>
+      <CoverThumbnail url={fields.pictures[0]} reduced />
+      <div className={styles.oneImageText}>
+        <div className={styles.plainTitle}>{fields.title}</div>
+        <TopicCardFooter fields={fields} />
+      </div>
+    </Tappable>
+  );
+}
+
+export function TextTopicCard({ fields, subtitle, onTap }: CardProps & { subtitle: string }) {
+  return (
+    <Tappable className={styles.text} onTap={onTap}>
+      <div className={`${styles.title} ${styles.oneLine}`}>{fields.title}</div>
+      <div className={styles.subtitle}>{subtitle}</div>
+      <TopicCardFooter fields={fields} />
+    </Tappable>
+  );
+}
+
+/** Stands in for a topic whose record has the wrong shape, so the other cards still show. */
+export function TopicCardError() {
+  return <div className={styles.error} data-testid="topic-card-error" />;
+}
+
+/**
+ * The card for one topic of a list, chosen by its number of pictures under the list's rule. A tap
+ * hands the topic id to `onOpen`; the list decides what opens.
+ */
+export function TopicCard({
+  item,
+  rule,
+  onOpen,
+}: {
+  item: unknown;
+  rule: TopicListRule;
+  onOpen: (topicId: number) => void;
+}) {
+  let fields: TopicCardFields;
+  let subtitle = '';
+  try {
+    fields = readTopicCardFields(item);
+    if (chooseTopicCard(fields.pictures.length, rule) === 'text')
+      subtitle = readText(item, 'subtitle');
+  } catch {
+    return <TopicCardError />;
+  }
+  const onTap = () => onOpen(fields.id);
+  switch (chooseTopicCard(fields.pictures.length, rule)) {
+    case 'threeImage':
+      return <ThreeImageTopicCard fields={fields} onTap={onTap} />;
+    case 'oneImage':
+      return <OneImageTopicCard fields={fields} onTap={onTap} />;
+    default:
+      return <TextTopicCard fields={fields} subtitle={subtitle} onTap={onTap} />;
+  }
+}

@@ -1,0 +1,104 @@
+import { describe, expect, it } from 'vitest';
+import { PagingSource } from './pagingSource.ts';
+
+/** Pages of `size` numbers; `failOn` pages fail; `pages` ends the list. */
+class NumberSource extends PagingSource<number> {
+  page = 1;
+  asked: number[] = [];
+  failOn = new Set<number>();
+  release: (() => void) | null = null;
+  hold = false;
+  constructor(
+    private pages: number,
+    private size: number,
+  ) {
+    super();
+  }
+  mayLoadMore() {
+    return this.page <= this.pages;
+  }
+  protected async loadNextPage() {
+    const page = this.page;
+    this.asked.push(page);
+    if (this.hold) await new Promise<void>((resolve) => (this.release = resolve));
+    if (this.failOn.has(page)) throw new Error('no answer');
+    if (page === 1) this.items = [];
+    for (let i = 0; i < this.size; i++) this.items.push(page * 100 + i);
+    this.page++;
+    return true;
+  }
+}
+
+describe('PagingSource', () => {
+  it('moves from the full-screen spinner to the items, then "loading more", then the end', async () => {
+    const source = new NumberSource(2, 3);
+    expect(source.shownIndicator()).toBe('fullScreenLoading');
+    const first = source.loadMore();
+    expect(source.indicator).toBe('fullScreenLoading');
+    expect(await first).toBe(true);
+    expect(source.indicator).toBe('none');
+    const second = source.loadMore();
+    expect(source.indicator).toBe('loadingMore');
+    await second;
+    expect(source.items).toHaveLength(6);
+    expect(source.shownIndicator()).toBe('noMore');
+    expect(await source.loadMore()).toBeNull();
+    expect(source.asked).toEqual([1, 2]);
+  });
+
+  it.each([
+    ['the first page', [1], 'fullScreenError'],
+    ['a later page', [2], 'error'],
+  ] as const)(
+    'a failure of %s shows %s, and a retry loads the page again',
+    async (_, fail, shown) => {
+      const source = new NumberSource(3, 2);
+      source.failOn = new Set(fail);
+      for (let page = 1; page <= fail[0]; page++) await source.loadMore();
+      expect(source.indicator).toBe(shown);
+      source.failOn.clear();
+      expect(await source.loadMore()).toBe(true);
+      expect(source.indicator).toBe('none');
+      expect(source.asked.filter((p) => p === fail[0])).toHaveLength(2);
+    },
+  );
+
+  it('runs one load at a time, and a refresh waits for the running one', async () => {
+    const source = new NumberSource(5, 2);
+    await source.loadMore();
+    source.hold = true;
+    const running = source.loadMore();
+    expect(await source.loadMore()).toBeNull();
+    const refresh = (async () => {
+      await source.settled();
+      source.page = 1;
+      source.hold = false;
+      return source.refresh();
+    })();
+    source.release!();
+    await running;
+    expect(await refresh).toBe(true);
+    expect(source.asked).toEqual([1, 2, 1]);
+    expect(source.items).toEqual([100, 101]);
+  });
+
+  it('a refresh that empties first shows the full-screen spinner until the answer', async () => {
+    const source = new NumberSource(5, 2);
+    await source.loadMore();
+    source.page = 1;
+    source.hold = true;
+    const refresh = source.refresh(true);
+    await Promise.resolve();
+    expect(source.items).toEqual([]);
+    expect(source.indicator).toBe('fullScreenLoading');
+    source.release!();
+    await refresh;
+    expect(source.indicator).toBe('none');
+  });
+
+  it('an empty first page shows "empty", not "no more"', async () => {
+    const source = new NumberSource(1, 0);
+    await source.loadMore();
+    expect(source.shownIndicator()).toBe('empty');
+  });
+});

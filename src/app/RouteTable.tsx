@@ -12,6 +12,8 @@ const ImageViewerPage = lazy(() => import('./ImageViewerPage.tsx'));
 const BrowserPage = lazy(() => import('./BrowserPage.tsx'));
 const ChatPage = lazy(() => import('../messages/ChatPage.tsx'));
 const LotteryPage = lazy(() => import('../messages/LotteryPage.tsx'));
+const ChatListPage = lazy(() => import('../messages/ChatListPage.tsx'));
+const UnreadChatListPage = lazy(() => import('../messages/UnreadChatListPage.tsx'));
 
 const placeholder = (name: string): RouteEntry => ({
   name,
@@ -48,8 +50,8 @@ export const RouteTable: readonly RouteEntry[] = [
   placeholder('/vip_shop'),
   placeholder('/coin_shop'),
   page('/chat', () => <ChatPage />),
-  placeholder('/chat_list'),
-  placeholder('/unread_chat_list'),
+  page('/chat_list', () => <ChatListPage />),
+  page('/unread_chat_list', () => <UnreadChatListPage />),
   placeholder('/pay'),
   page('/browser', () => <BrowserPage />),
   placeholder('/money_record'),

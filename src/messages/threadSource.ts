@@ -3,6 +3,7 @@ import { readInt, readList, readText, type JsonValue } from '../platform/json.ts
 import { logError, logInfo } from '../platform/log.ts';
 import { storedToken } from '../services/api.ts';
 import { apiUrl } from '../services/serverSettings.ts';
+import { PagingSource } from '../widgets/pagingSource.ts';
 
 /** One conversation partner's row. */
 export interface ThreadRow {
@@ -24,22 +25,18 @@ export function threadRow(item: JsonValue): ThreadRow {
 }
 
 /**
- * A paged source of thread rows: `page` is the page to ask for next, `hasMore` false once the
- * server said the list ends, `forceRefresh` true only while a pull-to-refresh runs.
+ * A paged source of thread rows for the shared paging list: `page` is the page to ask for next,
+ * `hasMore` false once the server said the list ends, `forceRefresh` true only while a
+ * pull-to-refresh runs.
  */
-export abstract class PagedThreadSource {
-  rows: ThreadRow[] = [];
+export abstract class PagedThreadSource extends PagingSource<ThreadRow> {
   page = 1;
   hasMore = true;
   forceRefresh = false;
 
-  /** Whether the list may ask for a further page. */
-  get mayLoadMore(): boolean {
+  mayLoadMore(): boolean {
     return this.hasMore || this.forceRefresh;
   }
-
-  /** Loads the next page; true when it was taken, false on a refusal or a failure. */
-  abstract loadPage(): Promise<boolean>;
 
   /**
    * Page 1 empties the list when its answer arrives, whatever it says. An answer whose `now` has
@@ -50,10 +47,10 @@ export abstract class PagedThreadSource {
     try {
       const answer = await postJson(apiUrl(path), { page: this.page, token: storedToken() });
       if (logAnswer) logInfo(path, answer);
-      if (this.page === 1) this.rows = [];
+      if (this.page === 1) this.items = [];
       if (answer.code !== 1) return false;
       const last = readInt(answer, 'now') >= readInt(answer, 'pages');
-      for (const item of readList(answer, 'data')) this.rows = [...this.rows, threadRow(item)];
+      for (const item of readList(answer, 'data')) this.items = [...this.items, threadRow(item)];
       if (last) this.hasMore = false;
       else this.page += 1;
       return true;
@@ -69,7 +66,8 @@ export class ThreadListSource extends PagedThreadSource {
   loadThreadPage(): Promise<boolean> {
     return this.loadFrom('api/message/get_message_list', false);
   }
-  loadPage(): Promise<boolean> {
+
+  protected loadNextPage(): Promise<boolean> {
     return this.loadThreadPage();
   }
 }
@@ -79,25 +77,28 @@ export class UnreadThreadListSource extends PagedThreadSource {
   loadUnreadThreadPage(): Promise<boolean> {
     return this.loadFrom('api/message/get_unread_message_list', true);
   }
-  loadPage(): Promise<boolean> {
+
+  protected loadNextPage(): Promise<boolean> {
     return this.loadUnreadThreadPage();
   }
 }
 
 /**
- * Starts a source again from page 1 and runs the list's refresh (`reload`, which loads page 1
- * without emptying the list first, so the old rows stay until its answer arrives).
+ * Starts a source again from page 1 without emptying the list first: the old rows stay on screen
+ * until the answer of page 1 empties it. Resolves to whether the refresh succeeded.
  */
-export async function refreshThreadSource(
-  source: PagedThreadSource,
-  reload: () => Promise<boolean>,
-): Promise<boolean> {
+export async function refreshThreadSource(source: PagedThreadSource): Promise<boolean> {
+  await source.settled();
   source.hasMore = true;
   source.page = 1;
   source.forceRefresh = true;
   try {
-    return await reload();
+    const ok = await source.refresh(false);
+    // A failed refresh shows the error indicator, over the whole list when it has been emptied.
+    if (!ok) source.indicator = source.items.length === 0 ? 'fullScreenError' : 'error';
+    return ok;
   } finally {
     source.forceRefresh = false;
+    source.notify();
   }
 }

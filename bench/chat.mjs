@@ -91,18 +91,21 @@ export async function benchChat({ browser, appUrl }) {
   // has been drawn.
   const box = await scroller.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const busy = page.getByRole('status').filter({ hasText: '加载消息中' });
+  // A plain query: the role queries of the test tools walk the whole page and would make long
+  // tasks of their own.
+  const loadingShown = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[role="status"]')].some((e) =>
+        e.textContent.includes('加载消息中'),
+      ),
+    );
   let pages = 1;
-  for (
-    let round = 0;
-    round < (Number(process.env.BENCH_ROUNDS) || MESSAGES / PAGE_SIZE + 2);
-    round++
-  ) {
+  for (let round = 0; round < MESSAGES / PAGE_SIZE + 2; round++) {
     let asked = false;
     for (let step = 0; step < 400 && !asked; step++) {
       await page.mouse.wheel(0, -WHEEL_PX);
       await page.waitForTimeout(40);
-      asked = await busy.isVisible();
+      asked = await loadingShown();
     }
     if (!asked) break;
     // Let the wheel's own smooth scroll come to rest before measuring.
@@ -116,7 +119,7 @@ export async function benchChat({ browser, appUrl }) {
         y: anchor ? anchor.getBoundingClientRect().top : 0,
       };
     });
-    await busy.waitFor({ state: 'hidden' });
+    while (await loadingShown()) await page.waitForTimeout(30);
     await page.evaluate(
       () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
     );
@@ -124,7 +127,6 @@ export async function benchChat({ browser, appUrl }) {
       const row = view.querySelector(`[data-message-id="${id}"]`);
       return row ? row.getBoundingClientRect().top : null;
     }, before.id);
-    if (process.env.BENCH_DEBUG) console.log(round, before, after);
     shifts.push(after === null ? Infinity : after - before.y);
     pages++;
     await sample();
@@ -159,11 +161,11 @@ export async function benchChat({ browser, appUrl }) {
   };
   console.log('\nchat, 5,000 messages at 4x CPU');
   console.table({
-    'pages loaded': figures.pagesLoaded,
+    'pages asked (the last one ends the loading)': figures.pagesLoaded,
     'most DOM nodes': figures.maxDomNodes,
     'most rendered rows': figures.maxRenderedRows,
     'prepend shift, largest (px)': figures.prependShiftPx.max,
-    prepends: figures.prependShiftPx.prepends,
+    'older pages asked at the oldest end': figures.prependShiftPx.prepends,
     'longest task while paging in (ms)': figures.longestTaskMs.paging,
     'longest task while scrolling through (ms)': figures.longestTaskMs.scrolling,
     'tasks over 50 ms': figures.tasksOver50ms,

@@ -3,7 +3,6 @@ import { EntryContext, useController, useRouteArguments } from '../platform/entr
 import { closeCurrent, closeEntry } from '../platform/navigation.ts';
 import { AppBar } from '../widgets/AppBar.tsx';
 import { ChatController } from './ChatController.ts';
-import { chatCells } from './chatCells.ts';
 import styles from './ChatPage.module.css';
 import { ChatView } from './ChatView.tsx';
 
@@ -24,7 +23,8 @@ export default function ChatPage() {
   );
 
   const { messages, selfUser } = controller;
-  const cells = useMemo(() => chatCells(messages, selfUser.id), [messages, selfUser.id]);
+  // Drawn oldest first; the rows work out their looks from their neighbours as they are drawn.
+  const oldestFirst = useMemo(() => messages.toReversed(), [messages]);
 
   return (
     <div className={styles.page}>
@@ -32,7 +32,8 @@ export default function ChatPage() {
         <AppBar leading={{ icon: 0xe792, label: '返回', onPress: closeCurrent }} title="对话" />
       </div>
       <ChatView
-        cells={cells}
+        messages={oldestFirst}
+        selfId={selfUser.id}
         shift={controller.lastChange === 'older'}
         showEmpty={!controller.loading}
         mayLoadOlder={controller.hasMore && !controller.loading}

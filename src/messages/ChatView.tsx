@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { CachedImage } from '../platform/pictures/CachedImage.tsx';
-import { dateHeaderText, type ChatCell } from './chatCells.ts';
+import type { TextMessage } from './ChatController.ts';
+import { chatRow, dateHeaderText, type ChatRow } from './chatCells.ts';
 import styles from './ChatView.module.css';
 
 export const ChatTexts = {
@@ -22,43 +23,48 @@ export function reachedOlderEnd(scrollTop: number, scrollHeight: number, clientH
   return extent <= 0 || extent - scrollTop >= extent * OLDER_THRESHOLD;
 }
 
-function MessageCell({ cell }: { cell: Extract<ChatCell, { kind: 'message' }> }) {
-  const { message, own, startsGroup, endsGroup } = cell;
+/** Rows already drawn are not drawn again unless their message or their looks changed. */
+const sameRow = (a: { row: ChatRow }, b: { row: ChatRow }) =>
+  a.row.message === b.row.message &&
+  a.row.own === b.row.own &&
+  a.row.dateAbove === b.row.dateAbove &&
+  a.row.startsGroup === b.row.startsGroup &&
+  a.row.endsGroup === b.row.endsGroup;
+
+const MessageRow = memo(function MessageRow({ row }: { row: ChatRow }) {
+  const { message, own, dateAbove, startsGroup, endsGroup } = row;
   const name = !own && startsGroup ? message.author.firstName : null;
   return (
-    <div
-      className={own ? styles.ownRow : styles.otherRow}
-      data-message-id={message.id}
-      data-own={own || undefined}
-    >
-      {!own && (
-        <span className={styles.avatarSlot}>
-          {endsGroup && (
-            <span className={styles.avatar}>
-              {message.author.imageUrl && (
-                <CachedImage
-                  url={message.author.imageUrl}
-                  decodeSize={{ width: 72, height: 72 }}
-                  className={styles.avatarPicture}
-                />
-              )}
-            </span>
-          )}
-        </span>
-      )}
-      <div className={own ? styles.ownBubble : styles.otherBubble} data-ends-group={endsGroup}>
-        {name !== null && <div className={styles.author}>{name}</div>}
-        <div className={styles.text}>{message.text}</div>
+    <div>
+      {dateAbove && <div className={styles.dateHeader}>{dateHeaderText(message.createdAt)}</div>}
+      <div
+        className={own ? styles.ownRow : styles.otherRow}
+        data-message-id={message.id}
+        data-own={own || undefined}
+      >
+        {!own && (
+          <span className={styles.avatarSlot}>
+            {endsGroup && (
+              <span className={styles.avatar}>
+                {message.author.imageUrl && (
+                  <CachedImage
+                    url={message.author.imageUrl}
+                    decodeSize={{ width: 72, height: 72 }}
+                    className={styles.avatarPicture}
+                  />
+                )}
+              </span>
+            )}
+          </span>
+        )}
+        <div className={own ? styles.ownBubble : styles.otherBubble} data-ends-group={endsGroup}>
+          {name !== null && <div className={styles.author}>{name}</div>}
+          <div className={styles.text}>{message.text}</div>
+        </div>
       </div>
     </div>
   );
-}
-
-function Cell({ cell }: { cell: ChatCell }) {
-  if (cell.kind === 'date')
-    return <div className={styles.dateHeader}>{dateHeaderText(cell.at)}</div>;
-  return <MessageCell cell={cell} />;
-}
+}, sameRow);
 
 /** The input bar: the send button shows only while the input holds text, which a send clears. */
 function InputBar({ onSend }: { onSend: (text: string) => void }) {
@@ -102,14 +108,18 @@ function InputBar({ onSend }: { onSend: (text: string) => void }) {
  * scrolls it into view. Coming within the threshold of the oldest end asks for older rows.
  */
 export function ChatView({
-  cells,
+  messages,
+  selfId,
   shift,
   showEmpty,
   mayLoadOlder,
   onLoadOlder,
   onSend,
 }: {
-  cells: readonly ChatCell[];
+  /** Oldest first, as drawn from top to bottom. */
+  messages: readonly TextMessage[];
+  /** The member's id: their messages are drawn on the other side. */
+  selfId: string;
   /** True when the last change added rows above the old ones. */
   shift: boolean;
   showEmpty: boolean;
@@ -119,19 +129,21 @@ export function ChatView({
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const list = useRef<VirtualizerHandle>(null);
-  const newestKey = cells.length ? cells[cells.length - 1].key : null;
+  const newestKey = messages.length ? messages[messages.length - 1].id : null;
 
   // Distance of the view from the newest end at the last check. Keeping the place after older
-  // rows came in moves the offset but not this distance, and does not count as a scroll.
+  // rows came in moves the offset but not this distance, and does not count as a scroll. The
+  // sizes come from the list's own bookkeeping, so a scroll forces no layout.
   const fromNewest = useRef<number | null>(null);
   const checkOlder = (force = false) => {
-    const view = scroller.current;
-    if (!view) return;
-    const distance = view.scrollHeight - view.clientHeight - view.scrollTop;
+    const handle = list.current;
+    if (!handle) return;
+    const { scrollOffset, scrollSize, viewportSize } = handle;
+    const distance = scrollSize - viewportSize - scrollOffset;
     const moved = fromNewest.current === null || Math.abs(distance - fromNewest.current) >= 1;
     fromNewest.current = distance;
     if (!mayLoadOlder || !(moved || force)) return;
-    if (reachedOlderEnd(view.scrollTop, view.scrollHeight, view.clientHeight)) onLoadOlder();
+    if (reachedOlderEnd(scrollOffset, scrollSize, viewportSize)) onLoadOlder();
   };
   const checkOlderRef = useRef(checkOlder);
   useLayoutEffect(() => {
@@ -140,7 +152,7 @@ export function ChatView({
 
   // A new newest message (the first page, or one just sent) brings the bottom into view.
   useLayoutEffect(() => {
-    if (newestKey !== null) list.current?.scrollToIndex(cells.length - 1, { align: 'end' });
+    if (newestKey !== null) list.current?.scrollToIndex(messages.length - 1, { align: 'end' });
     // Only the newest row matters here, not every change of the list.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [newestKey]);
@@ -149,23 +161,25 @@ export function ChatView({
   useEffect(() => {
     const view = scroller.current;
     if (view && view.scrollHeight <= view.clientHeight) checkOlderRef.current(true);
-  }, [cells.length, mayLoadOlder]);
+  }, [messages.length, mayLoadOlder]);
 
   return (
     <div className={styles.chat}>
       <div className={styles.scroller} ref={scroller} data-testid="chat-scroller">
         <div className={styles.spacer} />
-        {showEmpty && cells.length === 0 ? (
+        {showEmpty && messages.length === 0 ? (
           <div className={styles.empty}>{ChatTexts.emptyChatPlaceholder}</div>
         ) : (
           <Virtualizer
             ref={list}
             scrollRef={scroller}
-            data={cells}
+            data={messages}
             shift={shift}
             onScroll={() => checkOlderRef.current()}
           >
-            {(cell) => <Cell key={cell.key} cell={cell} />}
+            {(message, index) => (
+              <MessageRow key={message.id} row={chatRow(messages, index, selfId)} />
+            )}
           </Virtualizer>
         )}
       </div>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { TextMessage } from './ChatController.ts';
-import { chatCells, dateHeaderText } from './chatCells.ts';
+import { chatRow, dateHeaderText } from './chatCells.ts';
 
 const T0 = new Date(2026, 5, 1, 9, 0, 0).getTime();
 const msg = (id: string, author: string, minutesAfter: number): TextMessage => ({
@@ -10,13 +10,13 @@ const msg = (id: string, author: string, minutesAfter: number): TextMessage => (
   text: id,
 });
 
-/** The cells as short texts: "D" for a date header, else id, own mark and group ends. */
-const shape = (newestFirst: TextMessage[], selfId = '10') =>
-  chatCells(newestFirst, selfId).map((cell) =>
-    cell.kind === 'date'
-      ? 'D'
-      : `${cell.key}${cell.own ? '*' : ''}${cell.startsGroup ? '<' : ''}${cell.endsGroup ? '>' : ''}`,
-  );
+/** The rows as short texts: "D" for a date header, then id, own mark and group ends. */
+const shape = (oldestFirst: TextMessage[], selfId = '10') =>
+  oldestFirst.flatMap((_, i) => {
+    const row = chatRow(oldestFirst, i, selfId);
+    const text = `${row.message.id}${row.own ? '*' : ''}${row.startsGroup ? '<' : ''}${row.endsGroup ? '>' : ''}`;
+    return row.dateAbove ? ['D', text] : [text];
+  });
 
 describe('the chat cells', () => {
   it.each([
@@ -41,11 +41,7 @@ describe('the chat cells', () => {
       expected: ['D', 'a*<>', 'b<>'],
     },
   ])('$name', ({ oldestFirst, expected }) => {
-    expect(shape([...oldestFirst].reverse())).toEqual(expected);
-  });
-
-  it('shows nothing for no messages', () => {
-    expect(chatCells([], '10')).toEqual([]);
+    expect(shape(oldestFirst)).toEqual(expected);
   });
 
   it.each([

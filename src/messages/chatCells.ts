@@ -5,18 +5,17 @@ export const DATE_HEADER_GAP_MS = 900_000;
 /** Messages of one author closer than this form one group. */
 export const GROUP_GAP_MS = 60_000;
 
-export type ChatCell =
-  | { kind: 'date'; key: string; at: number }
-  | {
-      kind: 'message';
-      key: string;
-      message: TextMessage;
-      own: boolean;
-      /** First of its group (oldest): the author's name shows above it. */
-      startsGroup: boolean;
-      /** Last of its group (newest): the author's avatar shows beside it. */
-      endsGroup: boolean;
-    };
+/** One row of the chat: a message with what its neighbours decide about its look. */
+export interface ChatRow {
+  message: TextMessage;
+  own: boolean;
+  /** A date header above it: it is the oldest shown, or more than 15 minutes after the one before. */
+  dateAbove: boolean;
+  /** First of its group (oldest): the author's name shows above it. */
+  startsGroup: boolean;
+  /** Last of its group (newest): the author's avatar shows beside it. */
+  endsGroup: boolean;
+}
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
@@ -31,37 +30,27 @@ export function dateHeaderText(at: number, now = Date.now()): string {
   return `${day} ${time}`;
 }
 
-const grouped = (a: TextMessage, b: TextMessage) =>
-  a.author.id === b.author.id && Math.abs(b.createdAt - a.createdAt) < GROUP_GAP_MS;
+const apart = (older: TextMessage, newer: TextMessage) => newer.createdAt - older.createdAt;
+const grouped = (older: TextMessage, newer: TextMessage) =>
+  older.author.id === newer.author.id && Math.abs(apart(older, newer)) < GROUP_GAP_MS;
 
 /**
- * The rows of the chat, oldest first (top to bottom), from the messages newest first: a date
- * header above the oldest message and between two more than 15 minutes apart, and the grouping of
- * one author's messages less than a minute apart (a header also breaks a group).
+ * Row `index` of the chat, oldest first, from its neighbours alone, so that only the rows on
+ * screen are worked out: a date header between two messages more than 15 minutes apart (and above
+ * the oldest), one author's messages less than a minute apart grouped (a header breaks a group).
  */
-export function chatCells(newestFirst: readonly TextMessage[], selfId: string): ChatCell[] {
-  const cells: ChatCell[] = [];
-  const count = newestFirst.length;
-  for (let i = count - 1; i >= 0; i--) {
-    const message = newestFirst[i];
-    const older = i + 1 < count ? newestFirst[i + 1] : null;
-    const newer = i > 0 ? newestFirst[i - 1] : null;
-    const headerAbove = older === null || message.createdAt - older.createdAt > DATE_HEADER_GAP_MS;
-    const headerBelow = newer !== null && newer.createdAt - message.createdAt > DATE_HEADER_GAP_MS;
-    if (headerAbove)
-      cells.push({
-        kind: 'date',
-        key: `date-${message.id}`,
-        at: message.createdAt,
-      });
-    cells.push({
-      kind: 'message',
-      key: message.id,
-      message,
-      own: message.author.id === selfId,
-      startsGroup: headerAbove || older === null || !grouped(older, message),
-      endsGroup: headerBelow || newer === null || !grouped(message, newer),
-    });
-  }
-  return cells;
+export function chatRow(oldestFirst: readonly TextMessage[], index: number, selfId: string) {
+  const message = oldestFirst[index];
+  const older = index > 0 ? oldestFirst[index - 1] : null;
+  const newer = index + 1 < oldestFirst.length ? oldestFirst[index + 1] : null;
+  const dateAbove = older === null || apart(older, message) > DATE_HEADER_GAP_MS;
+  const dateBelow = newer !== null && apart(message, newer) > DATE_HEADER_GAP_MS;
+  const row: ChatRow = {
+    message,
+    own: message.author.id === selfId,
+    dateAbove,
+    startsGroup: dateAbove || older === null || !grouped(older, message),
+    endsGroup: dateBelow || newer === null || !grouped(message, newer),
+  };
+  return row;
 }

@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
-import { registerController } from '../platform/controllers.ts';
-import { useBound } from '../platform/entry.ts';
+import { useEffect } from 'react';
+import { useController } from '../platform/entry.ts';
 import { MaterialIcon } from '../platform/MaterialIcon.tsx';
 import { openRoute, type RouteArgumentMap } from '../platform/navigation.ts';
 import { MessageCentreController, startCountsPoll } from './MessageCentreController.ts';
@@ -73,8 +72,7 @@ function RowTrailing({ count }: { count: number | null }) {
 
 /** The four rows, bound to the counts; the counts load now and every 120 s while it lives. */
 function MessageCentreBody() {
-  const [controller] = useState(() => registerController(new MessageCentreController()));
-  useBound(controller);
+  const controller = useController(MessageCentreController);
   useEffect(() => startCountsPoll(controller), [controller]);
   return (
     <ul className={styles.rows}>

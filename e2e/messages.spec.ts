@@ -181,3 +181,27 @@ test('a list whose one page says it is the last shows its rows, and an empty one
   const asked = await control<{ length: number } & string[]>(page.request, { action: 'requests' });
   expect(asked.filter((p) => p === 'api/message/get_message_list')).toHaveLength(1);
 });
+
+test('an empty thread says so, and a refused send inserts nothing', async ({ page }) => {
+  await openApp(page, { userId: 2 });
+  await control(page.request, {
+    action: 'fault',
+    path: 'api/message/get_message',
+    fault: { body: { code: 1, msg: '', all: 0, data: [] } },
+  });
+  await page.goto('/');
+  await page.getByRole('navigation').getByRole('button', { name: '消息' }).click();
+  await messageTab(page)
+    .getByRole('button', { name: /系统通知/ })
+    .click();
+  const chat = page.locator('[data-route="/chat"]');
+  await expect(chat.getByText('还没有消息')).toBeVisible();
+  await expect(chat.getByRole('heading', { name: '对话' })).toBeVisible();
+  await settled(page);
+  await page.screenshot({ path: 'test-results/chat-empty.png' });
+  await chat.getByPlaceholder('在这里输入消息...').fill('收到');
+  await chat.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: '该会话不支持回复' })).toBeVisible();
+  await expect(chat.locator('[data-message-id]')).toHaveCount(0);
+  await expect(chat.getByText('还没有消息')).toBeVisible();
+});

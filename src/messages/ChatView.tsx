@@ -166,10 +166,12 @@ export function ChatView({
   return (
     <div className={styles.chat}>
       <div className={styles.scroller} ref={scroller} data-testid="chat-scroller">
-        <div className={styles.spacer} />
         {showEmpty && messages.length === 0 ? (
           <div className={styles.empty}>{ChatTexts.emptyChatPlaceholder}</div>
         ) : (
+          <div className={styles.spacer} />
+        )}
+        {!(showEmpty && messages.length === 0) && (
           <Virtualizer
             ref={list}
             scrollRef={scroller}

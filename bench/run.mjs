@@ -202,6 +202,7 @@ async function main() {
     await portalBench({ browser, appUrl, floorUrl, runs: RUNS });
     await sectionsBench({ browser, appUrl });
     await (await import('./topic.mjs')).default({ browser, appUrl });
+    await (await import('./chat.mjs')).benchChat({ browser, appUrl });
     await browser.close();
     const logins = await loginThroughput();
     console.log('demo server logins', logins);

@@ -1,6 +1,7 @@
 import type { DemoFeature } from '../feature.ts';
 import { accounts } from './accounts.ts';
 import { ads } from './ads.ts';
+import { chat } from './chat.ts';
 import { gameTopics } from './gameTopics.ts';
 import { hotTopics } from './hotTopics.ts';
 import { invitations } from './invitations.ts';
@@ -29,4 +30,5 @@ export const features: DemoFeature<any>[] = [
   gameTopics,
   topics,
   hotTopics,
+  chat,
 ];

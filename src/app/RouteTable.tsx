@@ -2,7 +2,6 @@ import { lazy, type ReactNode } from 'react';
 import { registerController } from '../platform/controllers.ts';
 import type { RouteEntry } from '../platform/navigation.ts';
 import { AuthController } from '../session/AuthController.ts';
-import { PlaceholderPage } from './PlaceholderPage.tsx';
 
 const UserHomePage = lazy(() => import('../session/UserHomePage.tsx'));
 const UserSettingsPage = lazy(() => import('../session/UserSettingsPage.tsx'));
@@ -33,11 +32,11 @@ const MangaSectionPage = sectionPage('MangaSectionPage');
 const ToolSectionPage = sectionPage('ToolSectionPage');
 const GardenSectionPage = sectionPage('GardenSectionPage');
 const VideoSectionPage = sectionPage('VideoSectionPage');
+const ChatPage = lazy(() => import('../messages/ChatPage.tsx'));
+const LotteryPage = lazy(() => import('../messages/LotteryPage.tsx'));
+const ChatListPage = lazy(() => import('../messages/ChatListPage.tsx'));
+const UnreadChatListPage = lazy(() => import('../messages/UnreadChatListPage.tsx'));
 
-const placeholder = (name: string): RouteEntry => ({
-  name,
-  factory: () => <PlaceholderPage name={name} />,
-});
 const page = (name: string, factory: () => ReactNode): RouteEntry => ({ name, factory });
 
 /** The app's 31 named routes, in this order. Pages load on demand when their route opens. */
@@ -61,16 +60,16 @@ export const RouteTable: readonly RouteEntry[] = [
     return <LoginPage />;
   }),
   page('/reg', () => <RegisterPage />),
-  placeholder('/lottery'),
+  page('/lottery', () => <LotteryPage />),
   page('/image_viewer', () => <ImageViewerPage />),
   page('/create_topic', () => <CreateTopicPage />),
   page('/invitation', () => <InvitationPage />),
   page('/invitation_vip', () => <VipInvitationPage />),
   page('/vip_shop', () => <VipShopPage />),
   page('/coin_shop', () => <CoinShopPage />),
-  placeholder('/chat'),
-  placeholder('/chat_list'),
-  placeholder('/unread_chat_list'),
+  page('/chat', () => <ChatPage />),
+  page('/chat_list', () => <ChatListPage />),
+  page('/unread_chat_list', () => <UnreadChatListPage />),
   page('/pay', () => <PayPage />),
   page('/browser', () => <BrowserPage />),
   page('/money_record', () => <MoneyRecordPage />),

@@ -1,13 +1,36 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import styles from './PullToRefresh.module.css';
+import { pullStage, type RefreshStage } from './refreshHeaderTexts.ts';
 
 /** The farthest a pull moves the content, and the time it takes to spring back. */
 export const PULL_MAX_PX = 80;
 export const PULL_SPRING_BACK_MS = 400;
 
+/** What a pull header shows: the stage of the pull, the last result and when it came. */
+export interface PullHeaderState {
+  stage: RefreshStage;
+  failed: boolean;
+  lastRefresh: Date;
+}
+
+/**
+ * A header above the content that the pull reveals. With one, the content follows the finger
+ * without a limit, a release past the header's height starts the refresh, the header stays open
+ * while it runs and shows its result for `holdMs`, then the content springs back.
+ */
+export interface PullHeader {
+  height: number;
+  holdMs: number;
+  render: (state: PullHeaderState) => ReactNode;
+}
+
 interface Props {
-  /** Runs on the release of a full pull; the pull counts as running until it settles. */
+  /**
+   * Runs on the release of a full pull; the pull counts as running until it settles. Under a
+   * header, a resolved `false` (or a throw) shows as a failed refresh.
+   */
   onRefresh: () => Promise<unknown>;
+  header?: PullHeader;
   children: ReactNode;
 }
 
@@ -27,13 +50,20 @@ function atTop(target: EventTarget | null, root: HTMLElement): boolean {
  * `onRefresh`, and the content springs back linearly in 400 ms. The list itself shows what the
  * refresh brings. Works with touch and, for desktop browsers, the mouse.
  */
-export function PullToRefresh({ onRefresh, children }: Props) {
+export function PullToRefresh({ onRefresh, header, children }: Props) {
   const root = useRef<HTMLDivElement>(null);
   const content = useRef<HTMLDivElement>(null);
   const refresh = useRef(onRefresh);
   useEffect(() => {
     refresh.current = onRefresh;
   });
+  const [headerState, setHeaderState] = useState<PullHeaderState>(() => ({
+    stage: 'idle',
+    failed: false,
+    lastRefresh: new Date(),
+  }));
+  const headerHeight = header?.height ?? null;
+  const holdMs = header?.holdMs ?? 0;
 
   useEffect(() => {
     const element = root.current;
@@ -44,6 +74,16 @@ export function PullToRefresh({ onRefresh, children }: Props) {
     let pulling = false;
     let running = false;
 
+    let stage: RefreshStage = 'idle';
+    const showStage = (next: RefreshStage, result?: { failed: boolean }) => {
+      if (next === stage && !result) return;
+      stage = next;
+      setHeaderState((state) => ({
+        stage: next,
+        failed: result ? result.failed : state.failed,
+        lastRefresh: result ? new Date() : state.lastRefresh,
+      }));
+    };
     const place = (y: number, animate: boolean) => {
       moved.style.transition = animate ? `transform ${PULL_SPRING_BACK_MS}ms linear` : 'none';
       moved.style.transform = y === 0 ? '' : `translateY(${y}px)`;
@@ -64,15 +104,46 @@ export function PullToRefresh({ onRefresh, children }: Props) {
         }
         pulling = true;
       }
-      distance = Math.max(0, Math.min(PULL_MAX_PX, dy));
+      distance = headerHeight === null ? Math.max(0, Math.min(PULL_MAX_PX, dy)) : Math.max(0, dy);
       place(distance, false);
+      if (headerHeight !== null) showStage(pullStage(distance));
       return true;
+    };
+    const endUnderHeader = (height: number) => {
+      if (stage !== 'armed') {
+        place(0, true);
+        showStage('idle');
+        return;
+      }
+      running = true;
+      place(height, true);
+      showStage('refreshing');
+      void Promise.resolve()
+        .then(() => refresh.current())
+        .then(
+          (result) => result !== false,
+          () => false,
+        )
+        .then(async (ok) => {
+          showStage('finished', { failed: !ok });
+          await new Promise((resolve) => setTimeout(resolve, holdMs));
+          place(0, true);
+          await new Promise((resolve) => setTimeout(resolve, PULL_SPRING_BACK_MS));
+          showStage('idle');
+        })
+        .finally(() => {
+          running = false;
+        });
     };
     const end = () => {
       if (startY === null) return;
       startY = null;
       if (!pulling) return;
       pulling = false;
+      if (headerHeight !== null) {
+        endUnderHeader(headerHeight);
+        return;
+      }
       place(0, true);
       if (distance >= PULL_MAX_PX) {
         running = true;
@@ -111,11 +182,16 @@ export function PullToRefresh({ onRefresh, children }: Props) {
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', end);
     };
-  }, []);
+  }, [headerHeight, holdMs]);
 
   return (
     <div className={styles.root} ref={root}>
       <div className={styles.content} ref={content} data-testid="pull-content">
+        {header && (
+          <div className={styles.header} style={{ height: header.height, top: -header.height }}>
+            {header.render(headerState)}
+          </div>
+        )}
         {children}
       </div>
     </div>

@@ -1,0 +1,204 @@
+import { Controller } from '../platform/controllers.ts';
+import { postJson } from '../platform/http.ts';
+import {
+  readAny,
+  readInt,
+  readList,
+  readNumber,
+  readObject,
+  readText,
+  readTextOrNull,
+  ShapeError,
+  type JsonValue,
+} from '../platform/json.ts';
+import { logError, logInfo } from '../platform/log.ts';
+import { hideBusy, showBusy, toastError } from '../platform/overlay.tsx';
+import { parseDateTime } from '../platform/time.ts';
+import { refusalMessage, storedToken } from '../services/api.ts';
+import { apiUrl } from '../services/serverSettings.ts';
+import { buildDeviceInfo } from './deviceInfo.ts';
+
+export interface ChatUser {
+  id: string;
+  firstName: string | null;
+  imageUrl: string | null;
+}
+
+export interface TextMessage {
+  author: ChatUser;
+  /** Milliseconds since the epoch. */
+  createdAt: number;
+  id: string;
+  text: string;
+}
+
+/** What the page hands its controller from its route. */
+export interface ChatRoute {
+  threadType: string | null;
+  /** Read from the route arguments each time it is sent. */
+  sender: () => unknown;
+  leave: () => void;
+}
+
+/** The member until their record arrives. */
+export const placeholderSelf = (): ChatUser => ({
+  id: '10',
+  firstName: '加载中',
+  imageUrl: apiUrl('image/avatar/logo.png'),
+});
+
+const SELF_REFUSED = '获取用户失败，可能是登录状态已失效';
+/** Shown when a request fails on the way or the answer is not JSON. */
+const NETWORK_FAILED = '网络异常，请稍后重试';
+
+/** A scalar as decimal text; anything else is a malformed answer. */
+function decimalText(value: JsonValue, key: string): string {
+  if (typeof value === 'number' || typeof value === 'string') return String(value);
+  throw new ShapeError(key, 'a number or a text', value);
+}
+
+/** One message of `api/message/get_message` as a text message; throws on a malformed item. */
+export function parseChatMessage(item: JsonValue): TextMessage {
+  const user = readObject(item, 'user');
+  return {
+    author: {
+      id: String(readInt(item, 'sender')),
+      firstName: readTextOrNull(user, 'username'),
+      imageUrl: readTextOrNull(user, 'avatar'),
+    },
+    id: decimalText(readAny(item, 'id'), 'id'),
+    text: readText(item, 'content'),
+    createdAt: parseDateTime(readText(item, 'created_at')).getTime(),
+  };
+}
+
+/** A failure's report: a malformed answer is only logged, a lost request also shows a toast. */
+function reportFailure(error: unknown) {
+  logError(error);
+  if (!(error instanceof ShapeError)) toastError(NETWORK_FAILED);
+}
+
+/**
+ * One open conversation: its messages newest first (index 0 is shown at the bottom), the page to
+ * ask for next, and the member as the chat shows them.
+ */
+export class ChatController extends Controller {
+  threadType: string | null = null;
+  /** Read from the route each time it is sent. */
+  sender: () => unknown = () => null;
+  /** Leaves the page; set by the page. */
+  leave: () => void = () => {};
+  page = 0;
+  hasMore = true;
+  messages: TextMessage[] = [];
+  selfUser: ChatUser = placeholderSelf();
+  /**
+   * Whether a page of messages is on its way; the view asks for no other meanwhile. The first page
+   * is asked for as the page opens, so the empty text does not flash before it.
+   */
+  loading = true;
+  private started = false;
+  /** Where the last change of `messages` happened, so the view keeps its place on older pages. */
+  lastChange: 'older' | 'newer' | null = null;
+
+  /** Starts the first page of messages and the member's record together. */
+  initChatPage(route?: ChatRoute): void {
+    if (this.started) return;
+    this.started = true;
+    if (route) {
+      this.threadType = route.threadType;
+      this.sender = route.sender;
+      this.leave = route.leave;
+    }
+    void this.loadChatMessages();
+    void this.loadChatSelf();
+  }
+
+  async loadChatMessages(): Promise<void> {
+    if (!this.hasMore) return;
+    this.loading = true;
+    const page = this.page;
+    showBusy('加载消息中。。。');
+    try {
+      const answer = await postJson(apiUrl('api/message/get_message'), {
+        page,
+        token: storedToken(),
+        sender: this.sender() as JsonValue,
+        thread_type: this.threadType,
+      });
+      hideBusy();
+      if (answer.code !== 1) {
+        toastError(refusalMessage(answer));
+        return;
+      }
+      if (page >= readNumber(answer, 'all')) {
+        this.hasMore = false;
+        return;
+      }
+      logInfo('chat page', page);
+      const older = readList(answer, 'data').map(parseChatMessage);
+      this.messages = [...this.messages, ...older];
+      this.lastChange = 'older';
+      this.page = page + 1;
+    } catch (error) {
+      hideBusy();
+      reportFailure(error);
+    } finally {
+      this.loading = false;
+      this.notifyViews();
+    }
+  }
+
+  async sendChatMessage(text: string): Promise<void> {
+    try {
+      const answer = await postJson(apiUrl('api/message/send_message'), {
+        token: storedToken(),
+        content: text,
+        recipient: this.sender() as JsonValue,
+        message_type: 'TEXT',
+        thread_type: this.threadType,
+        device_info: await buildDeviceInfo(),
+      });
+      hideBusy();
+      if (answer.code !== 1) {
+        toastError(refusalMessage(answer));
+        return;
+      }
+      const sent: TextMessage = {
+        author: this.selfUser,
+        createdAt: Date.now(),
+        id: decimalText(readAny(answer, 'data'), 'data'),
+        text,
+      };
+      this.messages = [sent, ...this.messages];
+      this.lastChange = 'newer';
+      this.notifyViews();
+    } catch (error) {
+      hideBusy();
+      reportFailure(error);
+    }
+  }
+
+  async loadChatSelf(): Promise<void> {
+    showBusy('初始化用户中。。。');
+    try {
+      const answer = await postJson(apiUrl('api/user/get_myself'), { token: storedToken() });
+      hideBusy();
+      if (answer.code !== 1) {
+        this.leave();
+        toastError(SELF_REFUSED, 3000);
+        return;
+      }
+      const data = readObject(answer, 'data');
+      this.selfUser = {
+        id: String(readInt(data, 'id')),
+        firstName: readTextOrNull(data, 'username'),
+        imageUrl: readTextOrNull(data, 'avatar'),
+      };
+      this.notifyViews();
+    } catch (error) {
+      hideBusy();
+      reportFailure(error);
+    }
+  }
+}

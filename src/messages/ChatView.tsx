@@ -1,0 +1,191 @@
+import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { Virtualizer, type VirtualizerHandle } from 'virtua';
+import { CachedImage } from '../platform/pictures/CachedImage.tsx';
+import type { TextMessage } from './ChatController.ts';
+import { chatRow, dateHeaderText, type ChatRow } from './chatCells.ts';
+import styles from './ChatView.module.css';
+
+export const ChatTexts = {
+  attachmentButtonLabel: '发送媒体',
+  emptyChatPlaceholder: '还没有消息',
+  fileButtonLabel: '文件',
+  inputPlaceholder: '在这里输入消息...',
+  sendButtonLabel: '发送',
+  unreadMessagesLabel: '未读消息',
+} as const;
+
+/** Older pages are asked for once this share of the scroll extent lies below the view. */
+export const OLDER_THRESHOLD = 0.75;
+
+/** Whether the view has come far enough towards the oldest message to ask for older ones. */
+export function reachedOlderEnd(scrollTop: number, scrollHeight: number, clientHeight: number) {
+  const extent = scrollHeight - clientHeight;
+  return extent <= 0 || extent - scrollTop >= extent * OLDER_THRESHOLD;
+}
+
+/** Rows already drawn are not drawn again unless their message or their looks changed. */
+const sameRow = (a: { row: ChatRow }, b: { row: ChatRow }) =>
+  a.row.message === b.row.message &&
+  a.row.own === b.row.own &&
+  a.row.dateAbove === b.row.dateAbove &&
+  a.row.startsGroup === b.row.startsGroup &&
+  a.row.endsGroup === b.row.endsGroup;
+
+const MessageRow = memo(function MessageRow({ row }: { row: ChatRow }) {
+  const { message, own, dateAbove, startsGroup, endsGroup } = row;
+  const name = !own && startsGroup ? message.author.firstName : null;
+  return (
+    <div>
+      {dateAbove && <div className={styles.dateHeader}>{dateHeaderText(message.createdAt)}</div>}
+      <div
+        className={own ? styles.ownRow : styles.otherRow}
+        data-message-id={message.id}
+        data-own={own || undefined}
+      >
+        {!own && (
+          <span className={styles.avatarSlot}>
+            {endsGroup && (
+              <span className={styles.avatar}>
+                {message.author.imageUrl && (
+                  <CachedImage
+                    url={message.author.imageUrl}
+                    decodeSize={{ width: 72, height: 72 }}
+                    className={styles.avatarPicture}
+                  />
+                )}
+              </span>
+            )}
+          </span>
+        )}
+        <div className={own ? styles.ownBubble : styles.otherBubble} data-ends-group={endsGroup}>
+          {name !== null && <div className={styles.author}>{name}</div>}
+          <div className={styles.text}>{message.text}</div>
+        </div>
+      </div>
+    </div>
+  );
+}, sameRow);
+
+/** The input bar: the send button shows only while the input holds text, which a send clears. */
+function InputBar({ onSend }: { onSend: (text: string) => void }) {
+  const [text, setText] = useState('');
+  const trimmed = text.trim();
+  const send = () => {
+    if (trimmed === '') return;
+    setText('');
+    onSend(trimmed);
+  };
+  const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
+    // A hardware keyboard's Enter sends; Shift+Enter starts a new line.
+    if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
+      event.preventDefault();
+      send();
+    }
+  };
+  return (
+    <div className={styles.inputBar}>
+      <textarea
+        className={styles.input}
+        rows={1}
+        value={text}
+        placeholder={ChatTexts.inputPlaceholder}
+        aria-label={ChatTexts.inputPlaceholder}
+        onChange={(event) => setText(event.target.value)}
+        onKeyDown={onKeyDown}
+      />
+      {trimmed !== '' && (
+        <button type="button" className={styles.send} onClick={send}>
+          {ChatTexts.sendButtonLabel}
+        </button>
+      )}
+    </div>
+  );
+}
+
+/**
+ * A conversation, newest at the bottom, windowed: only the rows near the view are in the page.
+ * Older rows added above keep the visible ones where they are (`shift`); a new newest row
+ * scrolls it into view. Coming within the threshold of the oldest end asks for older rows.
+ */
+export function ChatView({
+  messages,
+  selfId,
+  shift,
+  showEmpty,
+  mayLoadOlder,
+  onLoadOlder,
+  onSend,
+}: {
+  /** Oldest first, as drawn from top to bottom. */
+  messages: readonly TextMessage[];
+  /** The member's id: their messages are drawn on the other side. */
+  selfId: string;
+  /** True when the last change added rows above the old ones. */
+  shift: boolean;
+  showEmpty: boolean;
+  mayLoadOlder: boolean;
+  onLoadOlder: () => void;
+  onSend: (text: string) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const list = useRef<VirtualizerHandle>(null);
+  const newestKey = messages.length ? messages[messages.length - 1].id : null;
+
+  // Distance of the view from the newest end at the last check. Keeping the place after older
+  // rows came in moves the offset but not this distance, and does not count as a scroll. The
+  // sizes come from the list's own bookkeeping, so a scroll forces no layout.
+  const fromNewest = useRef<number | null>(null);
+  const checkOlder = (force = false) => {
+    const handle = list.current;
+    if (!handle) return;
+    const { scrollOffset, scrollSize, viewportSize } = handle;
+    const distance = scrollSize - viewportSize - scrollOffset;
+    const moved = fromNewest.current === null || Math.abs(distance - fromNewest.current) >= 1;
+    fromNewest.current = distance;
+    if (!mayLoadOlder || !(moved || force)) return;
+    if (reachedOlderEnd(scrollOffset, scrollSize, viewportSize)) onLoadOlder();
+  };
+  const checkOlderRef = useRef(checkOlder);
+  useLayoutEffect(() => {
+    checkOlderRef.current = checkOlder;
+  });
+
+  // A new newest message (the first page, or one just sent) brings the bottom into view.
+  useLayoutEffect(() => {
+    if (newestKey !== null) list.current?.scrollToIndex(messages.length - 1, { align: 'end' });
+    // Only the newest row matters here, not every change of the list.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [newestKey]);
+
+  // Rows that do not fill the view leave nothing to scroll, so older ones are asked for at once.
+  useEffect(() => {
+    const view = scroller.current;
+    if (view && view.scrollHeight <= view.clientHeight) checkOlderRef.current(true);
+  }, [messages.length, mayLoadOlder]);
+
+  return (
+    <div className={styles.chat}>
+      <div className={styles.scroller} ref={scroller} data-testid="chat-scroller">
+        {showEmpty && messages.length === 0 ? (
+          <div className={styles.empty}>{ChatTexts.emptyChatPlaceholder}</div>
+        ) : (
+          <div className={styles.spacer} />
+        )}
+        {!(showEmpty && messages.length === 0) && (
+          <Virtualizer
+            ref={list}
+            scrollRef={scroller}
+            data={messages}
+            shift={shift}
+            onScroll={() => checkOlderRef.current()}
+          >
+            {(message, index) => (
+              <MessageRow key={message.id} row={chatRow(messages, index, selfId)} />
+            )}
+          </Virtualizer>
+        )}
+      </div>
+      <InputBar onSend={onSend} />
+    </div>
+  );
+}

@@ -1,0 +1,147 @@
+import { useEffect, useState } from 'react';
+import { Controller } from '../platform/controllers.ts';
+import { useController } from '../platform/entry.ts';
+import { MaterialIcon } from '../platform/MaterialIcon.tsx';
+import { closeCurrent, openRoute } from '../platform/navigation.ts';
+import { CachedImage } from '../platform/pictures/CachedImage.tsx';
+import { AppBar, type AppBarAction } from '../widgets/AppBar.tsx';
+import { PagingList } from '../widgets/PagingList.tsx';
+import type { PagingIndicator } from '../widgets/pagingSource.ts';
+import { PullToRefresh, type PullHeader } from '../widgets/PullToRefresh.tsx';
+import { RefreshHeader } from '../widgets/RefreshHeader.tsx';
+import { RefreshHeaderTexts } from '../widgets/refreshHeaderTexts.ts';
+import { Spinner } from '../widgets/Spinner.tsx';
+import { refreshThreadSource, type PagedThreadSource, type ThreadRow } from './threadSource.ts';
+import styles from './ThreadListPage.module.css';
+
+/** The thread lists' page controller; it holds nothing of its own. */
+export class ChatThreadListController extends Controller {}
+
+/** Opens the conversation with a row's partner. */
+export const openThread = (row: ThreadRow) =>
+  openRoute('/chat', { thread_type: 'PRIVATE', sender: row.partnerId });
+
+const REFRESH_HEADER: PullHeader = {
+  height: RefreshHeaderTexts.triggerDistance,
+  holdMs: RefreshHeaderTexts.finishedVisibleMs,
+  render: (state) => (
+    <RefreshHeader stage={state.stage} failed={state.failed} lastRefresh={state.lastRefresh} />
+  ),
+};
+
+function Loading() {
+  return (
+    <>
+      <Spinner size={20} stroke={2} />
+      <span className={styles.gap} />
+      <span>加载中...</span>
+    </>
+  );
+}
+
+/** What the list shows for its loading states. */
+export function ThreadListIndicator({
+  state,
+  retry,
+}: {
+  state: PagingIndicator;
+  retry: () => void;
+}) {
+  switch (state) {
+    case 'fullScreenLoading':
+      return (
+        <div className={styles.centred}>
+          <Loading />
+        </div>
+      );
+    case 'loadingMore':
+      return (
+        <div className={styles.indicatorRow}>
+          <Loading />
+        </div>
+      );
+    case 'noMore':
+      return (
+        <div className={styles.indicatorRow}>
+          <span className={styles.gap} />
+          <span>-- 已经到底了 --</span>
+        </div>
+      );
+    case 'empty':
+      return (
+        <div className={styles.indicatorRow}>
+          <MaterialIcon code={0xe1eb} size={20} />
+          <span className={styles.gap} />
+          <span>目前还没有消息</span>
+        </div>
+      );
+    case 'error':
+    case 'fullScreenError':
+      return (
+        <div className={state === 'error' ? styles.indicatorRow : styles.centred}>
+          <button type="button" className={styles.retry} onClick={retry}>
+            加载失败，点击重试
+          </button>
+        </div>
+      );
+    default:
+      return null;
+  }
+}
+
+function ThreadRowView({ row }: { row: ThreadRow }) {
+  return (
+    <div className={styles.cell}>
+      <button type="button" className={styles.row} onClick={() => openThread(row)}>
+        <span className={styles.avatar}>
+          <CachedImage
+            url={row.avatar}
+            decodeSize={{ width: 100, height: 100 }}
+            className={styles.avatarPicture}
+          />
+        </span>
+        <span className={styles.name}>{row.username}</span>
+        {row.isRead ? (
+          <span className={styles.read}>已读</span>
+        ) : (
+          <span className={styles.unread}>有未读消息</span>
+        )}
+      </button>
+    </div>
+  );
+}
+
+/** A page of conversation rows over a paged source, under the pull-to-refresh header. */
+export function ThreadListPage({
+  title,
+  createSource,
+  actions = [],
+}: {
+  title: string;
+  createSource: () => PagedThreadSource;
+  actions?: AppBarAction[];
+}) {
+  useController(ChatThreadListController);
+  const [source] = useState(createSource);
+  useEffect(() => () => source.close(), [source]);
+  return (
+    <div className={styles.page}>
+      <AppBar
+        leading={{ icon: 0xe092, label: '返回', onPress: closeCurrent }}
+        title={title}
+        actions={actions}
+      />
+      <div className={styles.body}>
+        <PullToRefresh header={REFRESH_HEADER} onRefresh={() => refreshThreadSource(source)}>
+          <PagingList
+            source={source}
+            itemSize={66}
+            testId="thread-list"
+            renderItem={(row) => <ThreadRowView key={row.partnerId} row={row} />}
+            renderIndicator={(state, retry) => <ThreadListIndicator state={state} retry={retry} />}
+          />
+        </PullToRefresh>
+      </div>
+    </div>
+  );
+}

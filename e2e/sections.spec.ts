@@ -27,6 +27,13 @@ async function openSection(page: Page, route: string, options: { ads?: boolean }
 }
 
 const cards = (page: Page) => page.getByTestId('topic-card');
+
+/** Pulls the list down from its first card, wherever the header above it has left it. */
+async function pullFromFirstCard(page: Page) {
+  const box = (await cards(page).first().boundingBox())!;
+  const finger = await drag(page, 200, box.y + 10, 200);
+  await finger.release();
+}
 const scroller = (page: Page) => page.getByTestId('nested-scroll');
 const topRoute = (page: Page) => page.evaluate(() => window.harnessRoutes().at(-1));
 
@@ -60,8 +67,7 @@ test('the tool section: to the end of three pages, back to the top, pull to refr
   await expect(page.locator('[data-visible="false"]')).toHaveCount(1);
 
   const firstTitle = await cards(page).first().textContent();
-  const finger = await drag(page, 200, 300, 200);
-  await finger.release();
+  await pullFromFirstCard(page);
   await expect.poll(() => lists.length).toBe(5);
   expect(lists[4]).toEqual({ page: 1, category_id: 6, tag_id: 0, sort: 0 });
   // The cards stayed up during the refresh and page 1 put the same ones back.
@@ -97,10 +103,11 @@ test('the novel section: each tab its tag; a tab shown again keeps its cards; a 
     [1, 6],
   ]);
 
-  // The pull starts once the third tab's cards are on screen.
+  // The pull starts at the top of the page, once the third tab's cards are on screen.
   await expect(cards(page).first()).toBeVisible();
-  const finger = await drag(page, 200, 300, 200);
-  await finger.release();
+  await scroller(page).evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(() => scroller(page).evaluate((el) => el.scrollTop)).toBe(0);
+  await pullFromFirstCard(page);
   await expect.poll(() => lists.length).toBe(4);
   expect(lists[3]).toEqual({ page: 1, category_id: 3, tag_id: 6, sort: 0 });
 

@@ -3,6 +3,7 @@
 // message moves when an older page is prepended (must be 0 px), and the longest task.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { conversationKey, longConversation } from '../demo-server/features/chat.ts';
+import { control } from './shared.mjs';
 
 const MESSAGES = 5000;
 const PAGE_SIZE = 50;
@@ -10,15 +11,6 @@ const PAGE_SIZE = 50;
 const WHEEL_PX = 400;
 const MEMBER = 2;
 const OWNER = 1;
-
-async function control(appUrl, body) {
-  const response = await fetch(new URL('/__demo/control', appUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return response.json();
-}
 
 /** Figures of the chat page over a long conversation; printed and written to bench/results. */
 export async function benchChat({ browser, appUrl }) {

@@ -2,6 +2,7 @@
 // first frame the hot list's first card shows, beside one round trip of the same API request.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
+import { control, median, round, throttledPhonePage } from './shared.mjs';
 
 const HOT = 'api/topic/get_hot_topic_list_v2';
 const CONFIG_PATHS = [
@@ -9,16 +10,6 @@ const CONFIG_PATHS = [
   'fallback-1/api/get_sys_config',
   'fallback-2/api/get_sys_config',
 ];
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const round = (n) => Math.round(n * 10) / 10;
-
-async function control(appUrl, body) {
-  await fetch(new URL('/__demo/control', appUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
 
 /** The gzip size of the scripts a page loads until the network is quiet: its own and its workers'. */
 async function scriptBytes(browser, url) {
@@ -47,28 +38,9 @@ async function scriptBytes(browser, url) {
   };
 }
 
-async function throttled(browser) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
-  return { context, page };
-}
-
 /** One round trip of the hot request on a quiet connection, from a small page of the same origin. */
 async function roundTrip(browser, appUrl) {
-  const { context, page } = await throttled(browser);
+  const { context, page } = await throttledPhonePage(browser);
   await page.goto(new URL('images/logo2.png', appUrl).href);
   const times = [];
   for (let i = 0; i < 3; i++) {
@@ -94,7 +66,7 @@ async function coldStart(browser, appUrl) {
   // The start-up notices stay away, so nothing covers the portal.
   for (const path of CONFIG_PATHS)
     await control(appUrl, { action: 'fault', path, fault: { delayMs: 600_000 } });
-  const { context, page } = await throttled(browser);
+  const { context, page } = await throttledPhonePage(browser);
   await page.addInitScript(() => {
     window.__portal = { frame: null, firstCard: null, longTasks: [] };
     new PerformanceObserver((list) => {

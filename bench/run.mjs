@@ -8,6 +8,7 @@ import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 import { loginThroughput } from './logins.mjs';
 import { portalBench } from './portal.mjs';
 import { sectionsBench } from './sections.mjs';
+import { control, median, round, throttledPhonePage } from './shared.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4410);
@@ -68,16 +69,6 @@ async function firstLoadBytes(browser, url) {
   return { js: sum('script'), css: sum('stylesheet') };
 }
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function control(appUrl, body) {
-  await fetch(new URL('/__demo/control', appUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
-
 async function quietStart(appUrl) {
   for (const path of [
     'api/get_sys_config',
@@ -126,21 +117,7 @@ async function lighthouseRuns(url, runs = RUNS) {
 async function devtoolsRuns(browser, url) {
   const results = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', {
-      offline: false,
-      latency: 150,
-      downloadThroughput: (1.6 * 1024 * 1024) / 8,
-      uploadThroughput: (750 * 1024) / 8,
-    });
+    const { context, page } = await throttledPhonePage(browser);
     await page.addInitScript(() => {
       window.__lcp = 0;
       window.__tbt = 0;
@@ -226,7 +203,6 @@ async function main() {
         .filter((key) => app[0][key] !== null)
         .map((key) => [labels[key], figure(app, key), figure(quiet, key), figure(floor, key)]),
     ];
-    const round = (n) => Math.round(n * 10) / 10;
     const ratio = (a, f) => (f ? Math.round((a / f) * 100) / 100 : null);
     const table = rows.map(([name, a, q, f]) => ({
       figure: name,

@@ -2,21 +2,12 @@
 // 3 MB novel, each under 4x CPU slowdown in a phone viewport.
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { control, median } from './shared.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LONG_TOPIC = 900002;
 const LARGE_NOVEL = 800003;
 const ANNUAL_MEMBER = 4;
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function control(appUrl, body) {
-  const response = await fetch(new URL('/__demo/control', appUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  return response.json();
-}
 
 /** A throttled phone page on the test page, which opens routes as the app's taps do. */
 async function openHarness(browser, appUrl, token, route = null) {

@@ -77,14 +77,20 @@ export class TopicController extends PageController {
     this.notifyViews();
   }
 
-  /** Collects or uncollects (the server decides which); the heart flips whatever the answer. */
-  async toggleCollection(topicId: number | null): Promise<void> {
+  /** The session token; without one the member is asked to log in and `null` comes back. */
+  private memberToken(): string | null {
     const token = storedToken();
     if (token === null) {
       this.error('请先登录');
       openRoute('/login');
-      return;
     }
+    return token;
+  }
+
+  /** Collects or uncollects (the server decides which); the heart flips whatever the answer. */
+  async toggleCollection(topicId: number | null): Promise<void> {
+    const token = this.memberToken();
+    if (token === null) return;
     try {
       const answer = await postJson(apiUrl('api/collection/add_collection'), {
         token,
@@ -141,12 +147,8 @@ export class TopicController extends PageController {
    * removes its first occurrence. The count shown stays the loaded one.
    */
   async thumbUpComment(commentId: number): Promise<void> {
-    const token = storedToken();
-    if (token === null) {
-      this.error('请先登录');
-      openRoute('/login');
-      return;
-    }
+    const token = this.memberToken();
+    if (token === null) return;
     try {
       const answer = await postJson(apiUrl('api/comment/thumb_up_comment'), {
         token,

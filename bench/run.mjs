@@ -62,15 +62,20 @@ async function waitFor(url) {
   throw new Error(`${url} did not come up`);
 }
 
-/** The JS and CSS a page loads before it settles, gzipped as a server would send them. */
+/**
+ * The JS and CSS a page loads before it settles, gzipped as a server would send them; the scripts
+ * of its workers apart.
+ */
 async function firstLoadBytes(browser, url) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const workers = new Set();
+  page.on('worker', (worker) => workers.add(worker.url()));
   const bodies = [];
   page.on('response', async (response) => {
     const type = response.request().resourceType();
     if (type === 'script' || type === 'stylesheet') {
       try {
-        bodies.push({ type, body: await response.body() });
+        bodies.push({ type, url: response.url(), body: await response.body() });
       } catch {
         // a response without a body
       }
@@ -79,11 +84,13 @@ async function firstLoadBytes(browser, url) {
   await page.goto(url, { waitUntil: 'networkidle' });
   await page.waitForTimeout(500);
   await page.close();
-  const sum = (type) =>
-    bodies
-      .filter((b) => b.type === type)
-      .reduce((n, b) => n + gzipSync(b.body, { level: 9 }).length, 0);
-  return { js: sum('script'), css: sum('stylesheet') };
+  const sum = (list) => list.reduce((n, b) => n + gzipSync(b.body, { level: 9 }).length, 0);
+  const scripts = bodies.filter((b) => b.type === 'script');
+  return {
+    js: sum(scripts.filter((b) => !workers.has(b.url))),
+    workerJs: sum(scripts.filter((b) => workers.has(b.url))),
+    css: sum(bodies.filter((b) => b.type === 'stylesheet')),
+  };
 }
 
 /** Ends a Chromium of chrome-launcher and waits until it has exited and its port is closed. */
@@ -199,7 +206,8 @@ function figureTable({ size, app, quiet, floor, startup }) {
   const of = (runs, key) => (runs[0][key] === null ? null : median(runs.map((r) => r[key])));
   const { bytes } = startup;
   const rows = [
-    ['first-load JS (gzip, KB)', KB(size.app.js), KB(size.floor.js), '≤ 1.1× floor'],
+    ['first-load JS of the page (gzip, KB)', KB(size.app.js), KB(size.floor.js), '≤ 1.1× floor'],
+    ['… and of its workers (gzip, KB)', KB(size.app.workerJs), KB(size.floor.workerJs), ''],
     ['first-load CSS (gzip, KB)', KB(size.app.css), KB(size.floor.css), ''],
     [
       'bytes until the network is quiet, member view (KB)',
@@ -213,7 +221,12 @@ function figureTable({ size, app, quiet, floor, startup }) {
     ['… of it WebAssembly (the picture index, KB)', bytes.app.wasm, bytes.floor.wasm, ''],
     ['FCP, member view (ms)', of(app, 'fcp'), of(floor, 'fcp'), ''],
     ['FCP, no start-up dialogs (ms)', of(quiet, 'fcp'), of(floor, 'fcp'), ''],
-    ['LCP, member view: the notice dialog (ms)', of(app, 'lcp'), of(floor, 'lcp'), '≤ 1.2× floor'],
+    [
+      'LCP, member view: start-up dialogs showing (ms)',
+      of(app, 'lcp'),
+      of(floor, 'lcp'),
+      '≤ 1.2× floor',
+    ],
     ['LCP, no start-up dialogs (ms)', of(quiet, 'lcp'), of(floor, 'lcp'), '≤ 1.1× floor'],
     ['TBT, member view (ms)', of(app, 'tbt'), of(floor, 'tbt'), ''],
     ['TBT, no start-up dialogs (ms)', of(quiet, 'tbt'), of(floor, 'tbt'), ''],

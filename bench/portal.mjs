@@ -2,14 +2,9 @@
 // first frame the hot list's first card shows, beside one round trip of the same API request.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { control, median, round, throttledPhonePage } from './shared.mjs';
+import { control, median, quietStart, round, throttledPhonePage } from './shared.mjs';
 
 const HOT = 'api/topic/get_hot_topic_list_v2';
-const CONFIG_PATHS = [
-  'api/get_sys_config',
-  'fallback-1/api/get_sys_config',
-  'fallback-2/api/get_sys_config',
-];
 
 /** The gzip size of the scripts a page loads until the network is quiet: its own and its workers'. */
 async function scriptBytes(browser, url) {
@@ -64,8 +59,7 @@ async function roundTrip(browser, appUrl) {
 async function coldStart(browser, appUrl) {
   await control(appUrl, { action: 'reset' });
   // The start-up notices stay away, so nothing covers the portal.
-  for (const path of CONFIG_PATHS)
-    await control(appUrl, { action: 'fault', path, fault: { delayMs: 600_000 } });
+  await quietStart(appUrl);
   const { context, page } = await throttledPhonePage(browser);
   await page.addInitScript(() => {
     window.__portal = { frame: null, firstCard: null, longTasks: [] };

@@ -1,5 +1,6 @@
-// The benchmark: first-load size and mobile paint figures of the home frame, beside a bare page
-// mounting React and antd-mobile (the floor). Not part of `npm test`.
+// The benchmark: first-load size, bytes until the network is quiet, mobile paint figures of the
+// home frame, first taps and the first avatar, beside a bare page mounting React and antd-mobile
+// (the floor) and the goals; then the figures of each area. Not part of `npm test`.
 import { execFileSync, spawn } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
@@ -8,11 +9,27 @@ import { chromiumArgs, findChromium } from '../e2e/chromium.ts';
 import { loginThroughput } from './logins.mjs';
 import { portalBench } from './portal.mjs';
 import { sectionsBench } from './sections.mjs';
-import { control, median, round, throttledPhonePage } from './shared.mjs';
+import {
+  control,
+  freePorts,
+  logIn,
+  median,
+  memberToken,
+  portOpen,
+  quietStart,
+  round,
+  SESSION_KEY,
+  throttledPhonePage,
+  untilQuiet,
+} from './shared.mjs';
+import { startupBench } from './startup.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4410);
-const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? 4411);
+/** Taps vary more than page loads: twice as many runs of them. */
+const TAP_RUNS = 2 * RUNS;
+const [freeAppPort, freeFloorPort] = await freePorts(2);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? freeAppPort);
+const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? freeFloorPort);
 const chromePath = findChromium();
 
 function run(cmd, args) {
@@ -45,15 +62,20 @@ async function waitFor(url) {
   throw new Error(`${url} did not come up`);
 }
 
-/** The JS and CSS a page loads before it settles, gzipped as a server would send them. */
+/**
+ * The JS and CSS a page loads before it settles, gzipped as a server would send them; the scripts
+ * of its workers apart.
+ */
 async function firstLoadBytes(browser, url) {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  const workers = new Set();
+  page.on('worker', (worker) => workers.add(worker.url()));
   const bodies = [];
   page.on('response', async (response) => {
     const type = response.request().resourceType();
     if (type === 'script' || type === 'stylesheet') {
       try {
-        bodies.push({ type, body: await response.body() });
+        bodies.push({ type, url: response.url(), body: await response.body() });
       } catch {
         // a response without a body
       }
@@ -62,24 +84,51 @@ async function firstLoadBytes(browser, url) {
   await page.goto(url, { waitUntil: 'networkidle' });
   await page.waitForTimeout(500);
   await page.close();
-  const sum = (type) =>
-    bodies
-      .filter((b) => b.type === type)
-      .reduce((n, b) => n + gzipSync(b.body, { level: 9 }).length, 0);
-  return { js: sum('script'), css: sum('stylesheet') };
+  const sum = (list) => list.reduce((n, b) => n + gzipSync(b.body, { level: 9 }).length, 0);
+  const scripts = bodies.filter((b) => b.type === 'script');
+  return {
+    js: sum(scripts.filter((b) => !workers.has(b.url))),
+    workerJs: sum(scripts.filter((b) => workers.has(b.url))),
+    css: sum(bodies.filter((b) => b.type === 'stylesheet')),
+  };
 }
 
-async function quietStart(appUrl) {
-  for (const path of [
-    'api/get_sys_config',
-    'fallback-1/api/get_sys_config',
-    'fallback-2/api/get_sys_config',
-  ]) {
-    await control(appUrl, { action: 'fault', path, fault: { delayMs: 600_000 } });
-  }
+/** Ends a Chromium of chrome-launcher and waits until it has exited and its port is closed. */
+async function endChrome(chrome) {
+  const exited = new Promise((resolve) => {
+    const child = chrome.process;
+    if (child.exitCode !== null || child.signalCode !== null) resolve();
+    else child.once('exit', resolve);
+  });
+  await chrome.kill();
+  const limit = setTimeout(() => chrome.process.kill('SIGKILL'), 10_000);
+  await exited;
+  clearTimeout(limit);
+  while (await portOpen(chrome.port)) await new Promise((r) => setTimeout(r, 100));
 }
 
-async function lighthouseRuns(url, runs = RUNS) {
+/**
+ * Stores the session in the Chromium's profile: from a blank page of the app's origin (answered
+ * here, so nothing of the app is loaded or cached), through a connection that is then dropped.
+ */
+async function storeSession(chrome, url, token) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+  const page = await browser.contexts()[0].newPage();
+  const blank = new URL('/__bench-blank', url).href;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<title></title>' }),
+  );
+  await page.goto(blank);
+  await page.evaluate(
+    ([key, value]) => localStorage.setItem(key, JSON.stringify(value)),
+    [SESSION_KEY, token],
+  );
+  await page.close();
+  await browser.close();
+}
+
+/** Lighthouse runs of a page, each in a fresh Chromium; with a token, logged in with it. */
+async function lighthouseRuns(url, { runs = RUNS, token = null } = {}) {
   const { default: lighthouse } = await import('lighthouse');
   const chromeLauncher = await import('chrome-launcher');
   const results = [];
@@ -93,11 +142,14 @@ async function lighthouseRuns(url, runs = RUNS) {
       ],
     });
     try {
+      if (token) await storeSession(chrome, url, token);
       const result = await lighthouse(url, {
         port: chrome.port,
         onlyCategories: ['performance'],
         output: 'json',
         logLevel: 'error',
+        // The stored session stays; the profile is new, so nothing of the app is cached.
+        disableStorageReset: token !== null,
       });
       const audits = result.lhr.audits;
       results.push({
@@ -107,17 +159,18 @@ async function lighthouseRuns(url, runs = RUNS) {
         score: Math.round((result.lhr.categories.performance.score ?? 0) * 100),
       });
     } finally {
-      await chrome.kill();
+      await endChrome(chrome);
     }
   }
   return results;
 }
 
 /** Without Lighthouse: 4× CPU slowdown and 150 ms / 1.6 Mbps through the DevTools protocol. */
-async function devtoolsRuns(browser, url) {
+async function devtoolsRuns(browser, url, { token = null } = {}) {
   const results = [];
   for (let i = 0; i < RUNS; i++) {
     const { context, page } = await throttledPhonePage(browser);
+    if (token) await logIn(context, token);
     await page.addInitScript(() => {
       window.__lcp = 0;
       window.__tbt = 0;
@@ -128,7 +181,9 @@ async function devtoolsRuns(browser, url) {
         for (const e of list.getEntries()) window.__tbt += Math.max(0, e.duration - 50);
       }).observe({ type: 'longtask', buffered: true });
     });
-    await page.goto(url, { waitUntil: 'networkidle' });
+    const quiet = untilQuiet(page);
+    await page.goto(url);
+    await quiet;
     await page.waitForTimeout(1000);
     const figures = await page.evaluate(() => ({
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
@@ -141,6 +196,70 @@ async function devtoolsRuns(browser, url) {
   return results;
 }
 
+const KB = (bytes) => bytes / 1024;
+const ratio = (a, f) =>
+  typeof a === 'number' && typeof f === 'number' && f ? Math.round((a / f) * 100) / 100 : null;
+const shown = (n) => (typeof n === 'number' && Number.isFinite(n) ? round(n) : null);
+
+/** One table of every figure: the app, the floor (or what the figure is held against), the goal. */
+function figureTable({ size, app, quiet, floor, startup }) {
+  const of = (runs, key) => (runs[0][key] === null ? null : median(runs.map((r) => r[key])));
+  const { bytes } = startup;
+  const rows = [
+    ['first-load JS of the page (gzip, KB)', KB(size.app.js), KB(size.floor.js), '≤ 1.1× floor'],
+    ['… and of its workers (gzip, KB)', KB(size.app.workerJs), KB(size.floor.workerJs), ''],
+    ['first-load CSS (gzip, KB)', KB(size.app.css), KB(size.floor.css), ''],
+    [
+      'bytes until the network is quiet, member view (KB)',
+      bytes.app.all,
+      bytes.floor.all,
+      '≤ 150 KB',
+    ],
+    ['… of it web font declarations (KB)', bytes.app.fontCss, bytes.floor.fontCss, ''],
+    ['… of it web font files (KB)', bytes.app.fontFiles, bytes.floor.fontFiles, ''],
+    ['… of it pictures (KB)', bytes.app.pictures, bytes.floor.pictures, ''],
+    ['… of it WebAssembly (the picture index, KB)', bytes.app.wasm, bytes.floor.wasm, ''],
+    ['FCP, member view (ms)', of(app, 'fcp'), of(floor, 'fcp'), ''],
+    ['FCP, no start-up dialogs (ms)', of(quiet, 'fcp'), of(floor, 'fcp'), ''],
+    [
+      'LCP, member view: start-up dialogs showing (ms)',
+      of(app, 'lcp'),
+      of(floor, 'lcp'),
+      '≤ 1.2× floor',
+    ],
+    ['LCP, no start-up dialogs (ms)', of(quiet, 'lcp'), of(floor, 'lcp'), '≤ 1.1× floor'],
+    ['TBT, member view (ms)', of(app, 'tbt'), of(floor, 'tbt'), ''],
+    ['TBT, no start-up dialogs (ms)', of(quiet, 'tbt'), of(floor, 'tbt'), ''],
+    ['Lighthouse score, member view', of(app, 'score'), of(floor, 'score'), '≥ 97'],
+    ['Lighthouse score, no start-up dialogs', of(quiet, 'score'), of(floor, 'score'), '100'],
+    ['first tap on 我的 until the menu is painted (ms)', startup.menu, null, '≤ 200 ms'],
+    ['… repeat tap (ms)', startup.menuRepeat, null, ''],
+    ['first tap on 设置中心 until its first frame (ms)', startup.settings, null, '≤ 150 ms'],
+    ['… repeat tap (ms)', startup.settingsRepeat, null, ''],
+    [
+      'first avatar after the 我的 tap (ms; beside: its requests)',
+      startup.avatar,
+      startup.avatarNetwork,
+      '≤ network time',
+    ],
+    [
+      '… with the picture index blocked (ms; beside: its requests)',
+      startup.avatarBlocked,
+      startup.avatarBlockedNetwork,
+      '≤ network time',
+    ],
+  ];
+  return rows
+    .filter(([, a, f]) => a !== null || f !== null)
+    .map(([figure, a, f, goal]) => ({
+      figure,
+      app: shown(a),
+      floor: shown(f),
+      ratio: ratio(a, f),
+      goal,
+    }));
+}
+
 async function main() {
   run('npx', ['vite', 'build', '--logLevel', 'warn']);
   run('npx', ['vite', 'build', '--config', 'bench/floor/vite.config.mjs']);
@@ -150,9 +269,10 @@ async function main() {
   ];
   const appUrl = `http://127.0.0.1:${APP_PORT}/`;
   const floorUrl = `http://127.0.0.1:${FLOOR_PORT}/`;
+  let browser = null;
   try {
     await Promise.all([waitFor(appUrl), waitFor(floorUrl)]);
-    const browser = await chromium.launch({ executablePath: chromePath, args: chromiumArgs() });
+    browser = await chromium.launch({ executablePath: chromePath, args: chromiumArgs() });
     const size = {
       app: await firstLoadBytes(browser, appUrl),
       floor: await firstLoadBytes(browser, floorUrl),
@@ -161,58 +281,44 @@ async function main() {
     let method = 'lighthouse 12.8.2 (mobile, simulated throttling)';
     let measure = lighthouseRuns;
     try {
-      await lighthouseRuns(floorUrl, 1);
+      await lighthouseRuns(floorUrl, { runs: 1 });
     } catch (error) {
       console.warn(
         `Lighthouse did not run here (${error.message}); using DevTools throttling instead.`,
       );
       method = 'DevTools: 4x CPU, 150 ms RTT, 1.6 Mbps';
-      measure = (url) => devtoolsRuns(browser, url);
+      measure = (url, options) => devtoolsRuns(browser, url, options);
     }
     const floor = await measure(floorUrl);
-    // As a member sees it: the start-up checks answer and their notice dialogs come up.
-    const app = await measure(appUrl);
-    // The home frame alone: the configuration answers are held, so no notice dialog comes up.
-    await quietStart(appUrl);
-    const quiet = await measure(appUrl);
+    // As the member sees it: the start-up checks answer and their notice dialogs come up.
     await control(appUrl, { action: 'reset' });
+    const token = await memberToken(appUrl);
+    const app = await measure(appUrl, { token });
+    // The home frame alone: no notice dialog comes up.
+    await quietStart(appUrl);
+    const quiet = await measure(appUrl, { token });
+    await control(appUrl, { action: 'reset' });
+    const startup = await startupBench({
+      browser,
+      appUrl,
+      floorUrl,
+      loadRuns: RUNS,
+      tapRuns: TAP_RUNS,
+    });
     await portalBench({ browser, appUrl, floorUrl, runs: RUNS });
     await sectionsBench({ browser, appUrl });
     await (await import('./topic.mjs')).default({ browser, appUrl });
     await (await import('./chat.mjs')).benchChat({ browser, appUrl });
     await browser.close();
+    browser = null;
     const logins = await loginThroughput();
     console.log('demo server logins', logins);
 
-    const figure = (runs, key) => median(runs.map((r) => r[key]));
-    const labels = {
-      fcp: 'first contentful paint (ms)',
-      lcp: 'largest contentful paint (ms)',
-      tbt: 'total blocking time (ms)',
-      score: 'performance score',
-    };
-    const rows = [
-      ['first-load JS (gzip, KB)', size.app.js / 1024, size.app.js / 1024, size.floor.js / 1024],
-      [
-        'first-load CSS (gzip, KB)',
-        size.app.css / 1024,
-        size.app.css / 1024,
-        size.floor.css / 1024,
-      ],
-      ...Object.keys(labels)
-        .filter((key) => app[0][key] !== null)
-        .map((key) => [labels[key], figure(app, key), figure(quiet, key), figure(floor, key)]),
-    ];
-    const ratio = (a, f) => (f ? Math.round((a / f) * 100) / 100 : null);
-    const table = rows.map(([name, a, q, f]) => ({
-      figure: name,
-      home: round(a),
-      'home, no dialogs': round(q),
-      floor: round(f),
-      ratio: ratio(a, f),
-      'ratio, no dialogs': ratio(q, f),
-    }));
-    console.log(`\nmedian of ${RUNS} runs, ${method}`);
+    const table = figureTable({ size, app, quiet, floor, startup: startup.figures });
+    console.log(
+      `\nmedian of ${RUNS} page loads and ${TAP_RUNS} tap runs; paint figures by ${method};` +
+        ' bytes and taps at 4x CPU, 150 ms RTT, 1.6 Mbps, logged in as the member',
+    );
     console.table(table);
     mkdirSync('bench/results', { recursive: true });
     writeFileSync(
@@ -222,9 +328,10 @@ async function main() {
           date: new Date().toISOString(),
           method,
           runs: RUNS,
+          tapRuns: TAP_RUNS,
           table,
           logins,
-          raw: { app, quiet, floor, size },
+          raw: { app, quiet, floor, size, startup },
         },
         null,
         2,
@@ -232,6 +339,7 @@ async function main() {
     );
     console.log('written to bench/results/bench.json');
   } finally {
+    await browser?.close();
     for (const server of servers) {
       try {
         process.kill(-server.pid);

@@ -155,10 +155,37 @@ test.describe('the picture cache', () => {
     expect(requests.sort()).toEqual([TALL, PIC].sort());
   });
 
-  // Fails on every run on this machine since 23:40 on 2026-12-21: after 202 pictures the cache
-  // does not come back to 200 entries within 20 s. It passed before that on the same code; the
-  // cause is not found yet.
-  test.fixme('beyond 200 pictures the least recently used ones go', async ({ page }) => {
+  test('pictures shown before the index opened are kept once it has', async ({ page }) => {
+    // SQLite's wasm file is held back until the pictures have been shown twice.
+    let releaseIndex = () => {};
+    const held = new Promise<void>((resolve) => (releaseIndex = resolve));
+    await page.route(/\.wasm$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    let indexOpen = false;
+    page.on('console', (m) => {
+      if (m.text().includes('picture cache open')) indexOpen = true;
+    });
+    const requests = pictureRequests(page);
+    await page.goto(harness({ pictures: `${PIC},${TALL}`, defer: '1' }));
+    const toggle = page.getByRole('button', { name: '显示图片' });
+    await toggle.click();
+    await thumbnailsShown(page, 2);
+    await toggle.click();
+    await toggle.click();
+    await thumbnailsShown(page, 2);
+    expect(indexOpen).toBe(false);
+    expect(requests.sort()).toEqual([TALL, PIC].sort());
+
+    releaseIndex();
+    await expect.poll(() => storedPictures(page)).toBe(2);
+    requests.length = 0;
+    await showOnce(page);
+    expect(requests).toEqual([]);
+  });
+
+  test('beyond 200 pictures the least recently used ones go', async ({ page }) => {
     test.setTimeout(60_000);
     const many = Array.from({ length: 202 }, (_, i) => `/images/demo/pic-4x${i + 1}.png`);
     const url = harness({ pictures: many.join(',') });

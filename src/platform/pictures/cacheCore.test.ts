@@ -68,6 +68,15 @@ class BusyIndex extends FakeIndex {
   override list = () => this.ask(() => super.list());
 }
 
+/** Counts the reads of the whole table, the costly question. */
+class ListCountingIndex extends FakeIndex {
+  lists = 0;
+  override async list() {
+    this.lists++;
+    return super.list();
+  }
+}
+
 const DAY = 24 * 60 * 60 * 1000;
 const T0 = Date.UTC(2026, 0, 1);
 
@@ -138,6 +147,34 @@ describe('eviction', () => {
     expect(index.rows.size).toBe(20);
     expect(bytes.files.size).toBe(20);
     expect(index.rows.has('p29')).toBe(true);
+  });
+
+  test.each([
+    { failing: 'p0', name: 'the first' },
+    { failing: 'p24', name: 'the last' },
+  ])('a burst is trimmed once at its end, even when $name save fails', async ({ failing }) => {
+    const index = new ListCountingIndex();
+    const bytes = new FakeBytes();
+    const write = bytes.write.bind(bytes);
+    bytes.write = async (key, data) => {
+      if (data[0] === 0) throw new Error('disk full');
+      return write(key, data);
+    };
+    let key = 0;
+    const store = new PictureStore(index, bytes, () => `k${++key}`, {
+      ...DEFAULT_LIMITS,
+      maxEntries: 20,
+    });
+    const saved = await Promise.allSettled(
+      Array.from({ length: 25 }, (_, i) =>
+        store.save(`p${i}`, `p${i}` === failing ? new Uint8Array(1) : picture(1), T0 + i),
+      ),
+    );
+    expect(saved.filter((s) => s.status === 'rejected')).toHaveLength(1);
+    expect(index.lists).toBe(1);
+    expect(index.rows.size).toBe(20);
+    expect(bytes.files.size).toBe(20);
+    expect(index.rows.has(failing)).toBe(false);
   });
 
   test('beyond 200 entries the least recently used goes first', async () => {

@@ -105,15 +105,26 @@ export class PictureStore {
 
   /** The save that runs now or last; the next one waits for it. */
   private lastSave: Promise<void> = Promise.resolve();
+  /** Saves asked for and not finished yet. */
+  private pendingSaves = 0;
 
   /**
    * Keeps a picture's bytes, replacing an earlier copy, and trims the cache to its limits. Saves
    * run one after another: a screenful of new pictures saved at once would put hundreds of
    * questions in the index's queue, and the last ones would miss their time-out, leaving the
-   * cache over its limits.
+   * cache over its limits. The trim, which reads the whole index, runs once the saves asked for
+   * so far are done, so a burst of saves reads it once and not once per picture.
    */
   save(url: string, data: Uint8Array, now: number): Promise<void> {
-    const saving = this.lastSave.then(() => this.saveNow(url, data, now));
+    this.pendingSaves++;
+    const saving = this.lastSave.then(async () => {
+      try {
+        await this.saveNow(url, data, now);
+      } finally {
+        if (--this.pendingSaves === 0)
+          await this.drop(evictionVictims(await this.index.list(), this.limits, now));
+      }
+    });
     this.lastSave = saving.catch(ignore);
     return saving;
   }
@@ -133,7 +144,6 @@ export class PictureStore {
       validUntil: now + this.limits.maxAgeMs,
     });
     if (earlier) await this.bytes.remove([earlier.fileKey]);
-    await this.drop(evictionVictims(await this.index.list(), this.limits, now));
   }
 
   private async drop(entries: readonly IndexEntry[]): Promise<void> {

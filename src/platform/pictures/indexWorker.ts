@@ -9,9 +9,12 @@ import type { IndexReply, IndexRequest, OpenResult } from './indexProtocol.ts';
 
 const DB_NAME = '/pictures.sqlite3';
 // The index is a cache: a write lost to a crash costs a download, and a damaged file is replaced
-// on the next start, so it is not synced to disk after every statement.
+// on the next start, so it is not synced to disk after every statement. The rollback journal is
+// kept in memory: as a file in the OPFS pool it would be flushed to disk on every close, whatever
+// `synchronous` says, which made each write wait for the disk (tens of ms, far more when the disk
+// is busy).
 const SCHEMA = `
-  PRAGMA journal_mode = TRUNCATE;
+  PRAGMA journal_mode = MEMORY;
   PRAGMA synchronous = OFF;
   CREATE TABLE IF NOT EXISTS pictures (
     url TEXT PRIMARY KEY,

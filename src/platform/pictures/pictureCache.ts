@@ -1,24 +1,29 @@
+import { whenIdle } from '../idle.ts';
 import { logError, logInfo } from '../log.ts';
 import { uuidV4 } from '../system.ts';
 import { CacheStorageBytes } from './byteStore.ts';
-import { PictureStore } from './cacheCore.ts';
+import { DEFAULT_LIMITS, PictureStore } from './cacheCore.ts';
 import { decodedPicture, type DecodeSize } from './decode.ts';
 import { MemoryPictures } from './memoryCache.ts';
+import { UnsavedPictures } from './unsavedPictures.ts';
 import { WorkerIndex } from './workerIndex.ts';
 
 /**
  * The picture cache: decoded pictures in memory, their bytes on disk, and an SQLite index that
- * decides hits, expiry and eviction. The disk side opens once the page has loaded and the browser
- * is idle; a picture asked for while it opens waits for it a moment, and without it (slow, broken
- * or missing) pictures come from the network.
+ * decides hits, expiry and eviction. The index opens when the browser is idle after start-up and
+ * serves from then on; until then pictures come from memory or the network, and what the network
+ * gave is held in memory and saved once the index is open. Without an index (broken or missing)
+ * pictures come from memory and the network alone.
  */
 
 const memory = new MemoryPictures(120);
+/** Bytes fetched and not on disk yet. */
+const unsaved = new UnsavedPictures(16 * 1024 * 1024, DEFAULT_LIMITS.maxEntries);
 let disk: PictureStore | null = null;
-let opening: Promise<void> | null = null;
+/** Set once the index has opened or failed to. */
 let settled = false;
-/** How long a picture asked for while the index is still opening waits for it before the network. */
-const OPEN_WAIT_MS = 800;
+let indexSettled: () => void = () => undefined;
+const opening = new Promise<void>((resolve) => (indexSettled = resolve));
 
 const memoryKey = (url: string, size?: DecodeSize) =>
   size ? `${url}#${size.width}x${size.height}` : url;
@@ -34,35 +39,39 @@ async function openDisk(): Promise<void> {
     }
     disk = new PictureStore(index, await CacheStorageBytes.open(), uuidV4);
     logInfo(`picture cache open in ${Math.round(performance.now() - started)} ms`);
+    for (const picture of unsaved.all()) keep(picture.url, picture.bytes, picture.fetchedAt);
   } catch (error) {
+    unsaved.clear();
     logError('picture cache unavailable, loading from the network', error);
+  } finally {
+    settled = true;
+    indexSettled();
   }
 }
 
-/** Opens the disk cache after the first frame, never in the way of start-up. */
-export function startPictureCache(): Promise<void> {
-  opening ??= new Promise<void>((resolve) => {
-    const idle = () => {
-      const run = () =>
-        void openDisk().then(() => {
-          settled = true;
-          resolve();
-        });
-      if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 500 });
-      else setTimeout(run, 200);
-    };
-    if (document.readyState === 'complete') idle();
-    else window.addEventListener('load', idle, { once: true });
-  });
-  return opening;
-}
-
-if (typeof window !== 'undefined' && typeof document !== 'undefined') void startPictureCache();
+// The worker loads and compiles SQLite off the main thread, so the idle moment only starts it.
+if (typeof window !== 'undefined') whenIdle(() => void openDisk());
 
 const saves = new Set<Promise<void>>();
 
+/** Keeps fetched bytes: saved now when the index is open, else held until it is. */
+function keep(url: string, bytes: Uint8Array, fetchedAt: number): void {
+  if (settled && !disk) return;
+  unsaved.hold(url, bytes, fetchedAt);
+  if (!disk) return;
+  const saving = disk
+    .save(url, bytes, fetchedAt)
+    .catch((error: unknown) => logError('picture cache could not keep', url, error))
+    .finally(() => {
+      unsaved.release(url, bytes);
+      saves.delete(saving);
+    });
+  saves.add(saving);
+}
+
 /** Resolves once every picture fetched so far has been kept on disk (or failed to be). */
 export async function picturesKept(): Promise<void> {
+  if (unsaved.size && !settled) await opening;
   while (saves.size) await Promise.all([...saves]);
 }
 
@@ -85,18 +94,7 @@ export class PictureFetchError extends Error {
   }
 }
 
-/** Waits a little for an index that is opening; a slow or failing one is not waited for. */
-async function openedDisk(): Promise<PictureStore | null> {
-  if (!settled && opening) {
-    await Promise.race([opening, new Promise((r) => setTimeout(r, OPEN_WAIT_MS))]);
-    // An index that takes this long is not waited for again; it is used once it is there.
-    settled = true;
-  }
-  return disk;
-}
-
 async function fromDisk(url: string): Promise<Uint8Array | null> {
-  const disk = await openedDisk();
   if (!disk) return null;
   try {
     return await disk.lookup(url, Date.now());
@@ -115,20 +113,13 @@ async function fromNetwork(url: string): Promise<Uint8Array> {
   }
   if (!response.ok) throw new PictureFetchError(`HTTP ${response.status} from ${url}`, false);
   const bytes = new Uint8Array(await response.arrayBuffer());
-  const store = disk;
-  if (store) {
-    const saving = store
-      .save(url, bytes, Date.now())
-      .catch((error: unknown) => logError('picture cache could not keep', url, error))
-      .finally(() => saves.delete(saving));
-    saves.add(saving);
-  }
+  keep(url, bytes, Date.now());
   return bytes;
 }
 
 /**
- * The object URL of a picture, decoded at `size` when given: from memory, else from disk, else
- * from the network (and then kept). Rejects when the picture cannot be had or decoded.
+ * The object URL of a picture, decoded at `size` when given: from memory, else from the bytes not
+ * saved yet or the disk, else from the network (and then kept). Rejects when the picture cannot be had or decoded.
  */
 export function cachedImage(url: string, size?: DecodeSize): Promise<string> {
   const key = memoryKey(url, size);
@@ -147,7 +138,7 @@ const loading = new Map<string, Promise<string>>();
 
 async function loadPicture(url: string, key: string, size?: DecodeSize): Promise<string> {
   let picture: Blob | null = null;
-  const stored = await fromDisk(url);
+  const stored = unsaved.get(url) ?? (await fromDisk(url));
   if (stored) {
     try {
       picture = await decodedPicture(stored, size);

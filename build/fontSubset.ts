@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { Font } from 'fonteditor-core';
+import { Font, type FontEditor } from 'fonteditor-core';
 import subsetFont from 'subset-font';
 
 /** Inclusive code point ranges, as a `unicode-range` descriptor lists them. */
@@ -85,7 +85,7 @@ export async function subsetFromPackage(cssPath: string, text: string): Promise<
   // Where faces overlap, the browser takes the last one declared: so does the subset.
   const faces = fontFaceRules(readFileSync(cssPath, 'utf8')).reverse();
   const taken = new Set<number>();
-  let merged: Font | null = null;
+  let merged: FontEditor.Font | null = null;
   for (const face of faces) {
     const wanted = codePoints.filter((c) => !taken.has(c) && inRanges(face.ranges, c));
     for (const c of wanted) taken.add(c);

@@ -18,7 +18,13 @@ function fontRequests(page: Page): string[] {
 /** Waits until the theme font's declarations are in and every face the screen needs has loaded. */
 async function fontsSettled(page: Page) {
   await expect
-    .poll(() => page.evaluate(() => [...document.fonts].some((f) => f.family === 'midnight')))
+    .poll(() =>
+      page.evaluate(() => {
+        let declared = false;
+        document.fonts.forEach((face) => (declared ||= face.family === 'midnight'));
+        return declared;
+      }),
+    )
     .toBe(true);
   // A face is asked for at the layout after its declaration lands; `ready` then waits for it.
   await page.evaluate(async () => {

@@ -90,7 +90,8 @@ export function appFontsPlugin(fonts: AppFont[]): Plugin {
         const tags: HtmlTagDescriptor[] = [];
         for (const font of fonts.filter((f) => f.preload)) {
           const name = `${font.family}-app.woff2`;
-          let href = `/@fs${fileOf(font)}`;
+          // The dev server serves the file at its path under the root, as the declarations name it.
+          let href = `${base}${relative(root, fileOf(font))}`;
           if (context.bundle) {
             const asset = Object.values(context.bundle).find(
               (output) =>

@@ -66,7 +66,7 @@ describe('subsetFromPackage', () => {
   // subsets, two spaces, which have no outline, and U+20000, which the font does not have.
   const text = 'Lv.1 设置中心：我的收藏鑫\u3000\u{20000}';
   const read = (bytes: Buffer) =>
-    Font.create(bytes, { type: 'woff2', compound2simple: true }).get();
+    Font.create(bytes, { type: 'woff2', compound2simple: false, hinting: true }).get();
   /** The glyph of a code point as the package's own subset for it draws it. */
   const packageGlyph = (codePoint: number) => {
     const face = faces.findLast((f) =>
@@ -77,6 +77,12 @@ describe('subsetFromPackage', () => {
   };
   const glyphOf = (font: TTF.TTFObject, codePoint: number) =>
     font.glyf.find((g) => g.unicode?.includes(codePoint));
+  /** A glyph's outline with a composite's parts in place of their glyph numbers. */
+  type Glyph = TTF.Glyph & { glyfs?: Array<{ glyphIndex: number; transform: object }> };
+  const outline = (font: TTF.TTFObject, glyph: Glyph | undefined): unknown =>
+    glyph?.glyfs
+      ? glyph.glyfs.map((part) => [part.transform, outline(font, font.glyf[part.glyphIndex])])
+      : (glyph?.contours ?? []);
 
   let subset: Awaited<ReturnType<typeof subsetFromPackage>>;
   let font: TTF.TTFObject;
@@ -102,8 +108,8 @@ describe('subsetFromPackage', () => {
     for (const codePoint of subset.codePoints) {
       const own = packageGlyph(codePoint);
       const glyph = glyphOf(font, codePoint);
-      expect(glyph?.contours ?? [], String.fromCodePoint(codePoint)).toEqual(
-        own.glyph?.contours ?? [],
+      expect(outline(font, glyph), String.fromCodePoint(codePoint)).toEqual(
+        outline(own.font, own.glyph),
       );
       expect(glyph?.advanceWidth).toBe(own.glyph?.advanceWidth);
       expect(font.head.unitsPerEm).toBe(own.font.head.unitsPerEm);

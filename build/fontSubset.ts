@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
-import { Font, type FontEditor } from 'fonteditor-core';
+import { Font, type FontEditor, type TTF } from 'fonteditor-core';
 import subsetFont from 'subset-font';
 
 /** Inclusive code point ranges, as a `unicode-range` descriptor lists them. */
@@ -70,6 +70,9 @@ export function withoutCodePoints(css: string, covered: ReadonlySet<number>): st
   });
 }
 
+/** A glyph as the font library reads it; a composite one names its parts by glyph index. */
+type Glyph = TTF.Glyph & { glyfs?: Array<{ glyphIndex: number }> };
+
 export interface AppSubset {
   woff2: Buffer;
   /** The code points the subset holds, in order. */
@@ -94,16 +97,26 @@ export async function subsetFromPackage(cssPath: string, text: string): Promise<
     const piece = await subsetFont(source, String.fromCodePoint(...wanted), {
       targetFormat: 'truetype',
     });
-    const font = Font.create(piece, { type: 'ttf', compound2simple: true });
-    // The pieces share one design grid, so their glyphs move over as they are; spaces, which
-    // have no outline, included.
-    if (merged) merged.get().glyf.push(...font.get().glyf.filter((g) => g.unicode?.length));
-    else merged = font;
+    // Composite glyphs stay composite, and the hinting tables stay: the browser draws the same.
+    const font = Font.create(piece, { type: 'ttf', compound2simple: false, hinting: true });
+    if (!merged) {
+      merged = font;
+      continue;
+    }
+    // The pieces share one design grid, so their glyphs move over as they are, spaces (which
+    // have no outline) and composite glyphs included: their parts are renumbered to where they land.
+    const glyphs = merged.get().glyf;
+    const offset = glyphs.length;
+    for (const glyph of font.get().glyf as Glyph[]) {
+      for (const part of glyph.glyfs ?? []) part.glyphIndex += offset;
+      glyphs.push(glyph);
+    }
   }
   if (!merged) throw new Error(`${cssPath} holds none of the app's characters`);
   const held = new Set<number>();
   for (const glyph of merged.get().glyf) for (const c of glyph.unicode ?? []) held.add(c);
-  const ttf = merged.write({ type: 'ttf', toBuffer: true });
+  const ttf = merged.write({ type: 'ttf', toBuffer: true, hinting: true });
+  // A last subset pass drops what no character reaches (the pieces' own .notdef glyphs).
   const woff2 = await subsetFont(ttf, String.fromCodePoint(...held), { targetFormat: 'woff2' });
   return { woff2, codePoints: [...held].sort((a, b) => a - b) };
 }

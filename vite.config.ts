@@ -1,32 +1,24 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
+import { appFontsPlugin, type AppFont } from './build/appFonts.ts';
 import { securityPolicyPlugin } from './build/securityPolicy.ts';
 import { demoServerPlugin } from './demo-server/plugin.ts';
 
-/** The display fonts come from @fontsource; the app names them "midnight", "sanjian" and "zihun". */
-const FONT_NAMES: Record<string, string> = {
-  'zcool-kuaile': 'midnight',
-  'zcool-qingke-huangyou': 'sanjian',
-  'ma-shan-zheng': 'zihun',
-};
-
-function appFontNames(): Plugin {
-  return {
-    name: 'qorvel-font-names',
-    enforce: 'pre',
-    transform(code, id) {
-      const match = /@fontsource\/([a-z-]+)\/400\.css/.exec(id);
-      const name = match && FONT_NAMES[match[1]];
-      if (!name) return null;
-      return code
-        .replace(/font-family: '[^']+';/g, `font-family: '${name}';`)
-        .replace(/, url\([^)]+\.woff\) format\('woff'\)/g, ''); // every target browser reads woff2
-    },
-  };
-}
+// The display fonts come from @fontsource under the app's names. The theme font draws every
+// text of the app, so all of them go into its preloaded subset; the two others draw a few labels
+// of their own pages, and their subsets hold those pages' texts.
+const APP_FONTS: AppFont[] = [
+  { source: 'zcool-kuaile', family: 'midnight', preload: true },
+  {
+    source: 'zcool-qingke-huangyou',
+    family: 'sanjian',
+    texts: ['src/community/SectionHeaderBlock.tsx'],
+  },
+  { source: 'ma-shan-zheng', family: 'zihun', texts: ['src/community/gameFilters.ts'] },
+];
 
 export default defineConfig({
-  plugins: [react(), appFontNames(), securityPolicyPlugin(), demoServerPlugin()],
+  plugins: [react(), appFontsPlugin(APP_FONTS), securityPolicyPlugin(), demoServerPlugin()],
   build: { target: 'es2022', chunkSizeWarningLimit: 800 },
   // SQLite finds its wasm file next to its own module, which the dependency optimiser would move.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

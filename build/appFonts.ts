@@ -1,0 +1,115 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
+import { appSourceFiles, textOfFiles } from './appText.ts';
+import { formatUnicodeRange, subsetFromPackage, withoutCodePoints } from './fontSubset.ts';
+
+/** A display font from an @fontsource package, under the family name the app's styles use. */
+export interface AppFont {
+  /** The @fontsource package, without its scope. */
+  source: string;
+  family: string;
+  /** The scripts whose texts the font draws, from the root; every script of `src/` when unset. */
+  texts?: string[];
+  /** Whether every page needs it from the start, so index.html preloads it. */
+  preload?: boolean;
+}
+
+const FONT_FILE = /\.(woff2?|ttf|otf)$/;
+
+/**
+ * Declares the display fonts under the app's family names and gives each one small woff2 of the
+ * glyphs its texts use, ahead of the package's own numbered subsets: the app's texts are served
+ * by that one file, and any other character (a server's text) by the package's subsets, fetched
+ * when a page shows it. The file is made at build and dev start, from the scripts as they are.
+ */
+export function appFontsPlugin(fonts: AppFont[]): Plugin {
+  let root = process.cwd();
+  let base = '/';
+  let cacheDir = '';
+  let made: Promise<Map<string, number[]>> | null = null;
+
+  const fileOf = (font: AppFont) => join(cacheDir, `${font.family}-app.woff2`);
+  const fontOf = (id: string) => {
+    const source = /@fontsource\/([a-z-]+)\/400\.css/.exec(id)?.[1];
+    return fonts.find((font) => font.source === source);
+  };
+
+  async function makeSubsets() {
+    const held = new Map<string, number[]>();
+    mkdirSync(cacheDir, { recursive: true });
+    for (const font of fonts) {
+      const scripts =
+        font.texts?.map((path) => resolve(root, path)) ?? appSourceFiles(join(root, 'src'));
+      const css = resolve(root, `node_modules/@fontsource/${font.source}/400.css`);
+      const subset = await subsetFromPackage(css, textOfFiles(scripts));
+      writeFileSync(fileOf(font), subset.woff2);
+      held.set(font.family, subset.codePoints);
+    }
+    return held;
+  }
+
+  return {
+    name: 'qorvel-app-fonts',
+    enforce: 'pre',
+    config: () => ({
+      // A font inlined into its declarations would be fetched whether a page draws it or not.
+      build: { assetsInlineLimit: (file: string) => (FONT_FILE.test(file) ? false : undefined) },
+    }),
+    configResolved(config) {
+      root = config.root;
+      base = config.base;
+      cacheDir = join(root, 'node_modules/.cache/app-fonts');
+    },
+    buildStart() {
+      made ??= makeSubsets();
+      return made.then(() => undefined);
+    },
+    async transform(code, id) {
+      const font = fontOf(id);
+      if (!font || !made) return null;
+      const codePoints = (await made).get(font.family)!;
+      const declarations = withoutCodePoints(code, new Set(codePoints))
+        .replace(/font-family: '[^']+';/g, `font-family: '${font.family}';`)
+        .replace(/, url\([^)]+\.woff\) format\('woff'\)/g, ''); // every target browser reads woff2
+      const url = relative(dirname(id.split('?')[0]), fileOf(font));
+      const appFace = `@font-face {
+  font-family: '${font.family}';
+  font-style: normal;
+  font-display: swap;
+  font-weight: 400;
+  src: url(${url}) format('woff2');
+  unicode-range: ${formatUnicodeRange(codePoints)};
+}
+`;
+      return appFace + declarations;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const tags: HtmlTagDescriptor[] = [];
+        for (const font of fonts.filter((f) => f.preload)) {
+          const name = `${font.family}-app.woff2`;
+          // The dev server serves the file at its path under the root, as the declarations name it.
+          let href = `${base}${relative(root, fileOf(font))}`;
+          if (context.bundle) {
+            const asset = Object.values(context.bundle).find(
+              (output) =>
+                output.type === 'asset' &&
+                output.originalFileNames.some((original) => original.endsWith(name)),
+            );
+            // A build of another page (the browser tests' widget page) draws no app font.
+            if (!asset) continue;
+            href = `${base}${asset.fileName}`;
+          }
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href, crossorigin: true },
+            injectTo: 'head',
+          });
+        }
+        return tags;
+      },
+    },
+  };
+}

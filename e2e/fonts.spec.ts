@@ -1,0 +1,95 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { control, openApp } from './demo.ts';
+import { setConfig } from './startup.ts';
+
+const HOT = 'api/topic/get_hot_topic_list_v2';
+const APP_SUBSET = /\/midnight-app-[\w-]+\.woff2$/;
+const NUMBERED_SUBSET = /\/zcool-kuaile-[\w-]+-400-normal-[\w-]+\.woff2$/;
+
+/** The font files the page asks for, from the first request on. */
+function fontRequests(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('.woff2')) urls.push(new URL(request.url()).pathname);
+  });
+  return urls;
+}
+
+/** Waits until the theme font's declarations are in and every face the screen needs has loaded. */
+async function fontsSettled(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        let declared = false;
+        document.fonts.forEach((face) => (declared ||= face.family === 'midnight'));
+        return declared;
+      }),
+    )
+    .toBe(true);
+  // A face is asked for at the layout after its declaration lands; `ready` then waits for it.
+  await page.evaluate(async () => {
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    await document.fonts.ready;
+  });
+}
+
+/** The fonts Chromium drew the element's text with, and how many glyphs each. */
+async function drawnFonts(page: Page, element: Locator) {
+  await element.evaluate((node) => node.setAttribute('data-font-probe', ''));
+  const session = await page.context().newCDPSession(page);
+  await session.send('DOM.enable');
+  await session.send('CSS.enable');
+  const { root } = await session.send('DOM.getDocument');
+  const { nodeId } = await session.send('DOM.querySelector', {
+    nodeId: root.nodeId,
+    selector: '[data-font-probe]',
+  });
+  const { fonts } = await session.send('CSS.getPlatformFontsForNode', { nodeId });
+  await session.detach();
+  return fonts.map((f) => ({ family: f.familyName, custom: f.isCustomFont }));
+}
+
+test('a screen of the app own texts takes the preloaded subset and no numbered subset', async ({
+  page,
+}) => {
+  await openApp(page);
+  // Without the hot list the portal shows only the app's own texts.
+  await control(page.request, { action: 'fault', path: HOT, fault: { status: 503 } });
+  const requested = fontRequests(page);
+  const response = await page.goto('/');
+  const preload =
+    /<link rel="preload" as="font" type="font\/woff2" href="([^"]+)" crossorigin>/.exec(
+      (await response!.text()) ?? '',
+    );
+  expect(preload?.[1]).toMatch(APP_SUBSET);
+  await expect(page.getByText('社区板块:')).toBeVisible();
+  await fontsSettled(page);
+
+  // The preloaded file is fetched once, and serves the declared face.
+  expect(requested.filter((url) => APP_SUBSET.test(url))).toEqual([preload![1]]);
+  expect(requested.filter((url) => NUMBERED_SUBSET.test(url))).toEqual([]);
+  expect(await drawnFonts(page, page.getByText('社区板块:'))).toEqual([
+    { family: 'ZCOOL KuaiLe', custom: true },
+  ]);
+});
+
+test('a server text with a character outside the subset still draws in the theme font', async ({
+  page,
+}) => {
+  await openApp(page, { checks: true });
+  await control(page.request, { action: 'fault', path: HOT, fault: { status: 503 } });
+  // "鑫" is in no text of the app, so only a numbered subset has it.
+  const notice = '鑫源社区';
+  for (const host of ['api', 'fallback-1', 'fallback-2'] as const) {
+    await setConfig(page.request, host, { notice_content: notice });
+  }
+  const requested = fontRequests(page);
+  await page.goto('/');
+  const text = page.getByText(notice).first();
+  await expect(text).toBeVisible();
+  await fontsSettled(page);
+
+  expect(requested.filter((url) => APP_SUBSET.test(url))).toHaveLength(1);
+  expect(requested.filter((url) => NUMBERED_SUBSET.test(url)).length).toBeGreaterThan(0);
+  expect(await drawnFonts(page, text)).toEqual([{ family: 'ZCOOL KuaiLe', custom: true }]);
+});

@@ -99,7 +99,7 @@ test('page modules load at idle: the tabs and the pages opened from them first, 
   const firstFrame = await page.evaluate(
     () =>
       new Promise<string>((resolve) => {
-        const buttons = [...document.querySelectorAll<HTMLButtonElement>('nav button')];
+        const buttons = Array.from(document.querySelectorAll<HTMLButtonElement>('nav button'));
         buttons.find((button) => button.textContent === '我的')!.click();
         requestAnimationFrame(() =>
           resolve(document.querySelector('section[aria-label="我的"]')!.textContent ?? ''),

@@ -75,3 +75,38 @@ test.describe('the unread badge', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test('page modules load at idle: the tabs and the pages opened from them first, the rest after a tap', async ({
+  page,
+}) => {
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  const loaded = (name: string) => scripts.some((path) => path.includes(`/${name}-`));
+  await openApp(page, { userId: 1 });
+  await page.goto('/');
+  await expect
+    .poll(() =>
+      ['UserCentrePage', 'MessageCentrePage', 'UserSettingsPage', 'LoginPage'].filter(loaded),
+    )
+    .toHaveLength(4);
+  // Nothing has been tapped yet: the large pages wait, so that start-up keeps its bandwidth.
+  await page.waitForTimeout(500);
+  expect(loaded('TopicDetailPage')).toBe(false);
+
+  // The 我的 tab is drawn on the tap's first frame, without the empty fallback in between.
+  const firstFrame = await page.evaluate(
+    () =>
+      new Promise<string>((resolve) => {
+        const buttons = Array.from(document.querySelectorAll<HTMLButtonElement>('nav button'));
+        buttons.find((button) => button.textContent === '我的')!.click();
+        requestAnimationFrame(() =>
+          resolve(document.querySelector('section[aria-label="我的"]')!.textContent ?? ''),
+        );
+      }),
+  );
+  expect(firstFrame).toContain('设置中心');
+  await tab(page, '门户').click();
+  await expect.poll(() => loaded('TopicDetailPage')).toBe(true);
+});

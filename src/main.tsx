@@ -15,7 +15,7 @@ async function main(): Promise<void> {
   installRelativeTimeWording(chineseRelativeTimeWording);
   setSystemBarStyle({ navigationBarColor: 0xfffafafa, statusBarColor: 0x00000000 });
   await pickHighestRefreshMode();
-  const AppRoot = createAppRoot();
+  const AppRoot = await createAppRoot();
   createRoot(document.getElementById('root')!).render(<AppRoot />);
   // The font declarations are large; they come after the first frame and never block it.
   requestAnimationFrame(() => setTimeout(() => void import('./app/fonts.ts')));

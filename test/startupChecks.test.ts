@@ -159,6 +159,8 @@ describe('the configuration checks', () => {
   it('offers an update from the API host at 23, with the update dialog on top', async () => {
     await setConfig('api', { version: 23, update_content: '新增签到抽奖' });
     await settle([checkSystemConfig(updateController)]);
+    // The update dialog's view is loaded when an update is offered.
+    await screen.findByRole('button', { name: '一键下载安装' });
     expect(dialogTitles()).toEqual(['检测到新版本', '检测到新版本']);
     expect(screen.getByRole('button', { name: '前往发布页下载' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '一键下载安装' })).toBeTruthy();

@@ -1,37 +1,62 @@
 import { ConfigProvider } from 'antd-mobile';
-import enUS from 'antd-mobile/es/locales/en-US';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { registerController } from '../platform/controllers.ts';
+import { whenIdle } from '../platform/idle.ts';
 import { installRoutes, pushPage, setHomePage, startBackHandling } from '../platform/navigation.ts';
 import { OverlayHost } from '../platform/overlay.tsx';
 import { StackHost } from '../platform/StackHost.tsx';
 import { UpdateController } from '../services/update/UpdateController.ts';
-import { HomeFrame } from './HomeFrame.tsx';
+import { HomeFrame, homeTabPreloads } from './HomeFrame.tsx';
 import { resolveLocale } from './locale.ts';
-import { RouteTable } from './RouteTable.tsx';
+import { routePreloads, RouteTable } from './RouteTable.tsx';
 import './theme.css';
 
 export const APP_TITLE = 'Qorvel社区';
 
 /**
- * Sets up what every page lives under, once: the single update controller, the route table, the
- * home frame as the first page, the title and locale. Returns the root view.
+ * The toolkit's texts for the locale. Chinese ships with the first-load script; English is
+ * loaded before the first frame, only on phones that use it, so no text shows in the wrong one.
  */
-export function createAppRoot() {
+async function toolkitTexts(locale: string) {
+  return locale === 'en-US' ? (await import('antd-mobile/es/locales/en-US')).default : zhCN;
+}
+
+/**
+ * Loads the page modules while the browser is idle, so that a first tap finds its page loaded:
+ * the tabs and the pages opened from them after start-up; the other, larger ones from the first
+ * tap on, so that they do not take the bandwidth of the start-up's requests and pictures.
+ */
+function queuePagePreloads() {
+  for (const preload of [...homeTabPreloads, ...routePreloads.likelyFirst]) whenIdle(preload);
+  window.addEventListener(
+    'pointerdown',
+    () => routePreloads.others.forEach((preload) => whenIdle(preload)),
+    { once: true, capture: true, passive: true },
+  );
+}
+
+/**
+ * Sets up what every page lives under, once: the single update controller, the route table, the
+ * home frame as the first page, the title and locale. Resolves with the root view.
+ */
+export async function createAppRoot() {
+  const locale = resolveLocale(navigator.language);
+  const texts = await toolkitTexts(locale);
+
   registerController(new UpdateController(), null);
   installRoutes(RouteTable);
   startBackHandling();
   // Features start afresh (after a login, say) through `startAfresh`, which builds a new one.
   setHomePage(() => <HomeFrame />);
   pushPage(() => <HomeFrame />, {}, { animate: false });
+  queuePagePreloads();
 
-  const locale = resolveLocale(navigator.language);
   document.title = APP_TITLE;
   document.documentElement.lang = locale;
 
   return function AppRoot() {
     return (
-      <ConfigProvider locale={locale === 'en-US' ? enUS : zhCN}>
+      <ConfigProvider locale={texts}>
         <StackHost />
         <OverlayHost />
       </ConfigProvider>

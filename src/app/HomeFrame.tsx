@@ -1,20 +1,28 @@
-import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useController } from '../platform/entry.ts';
 import { MaterialIcon } from '../platform/MaterialIcon.tsx';
 import { runStartupChecks } from './startup/startupChecks.ts';
 import { UpdateController } from '../services/update/UpdateController.ts';
 import PortalTab from '../community/PortalTab.tsx';
 import styles from './HomeFrame.module.css';
+import { pageModule } from './RouteTable.tsx';
 import { fetchUnreadTotal, UNREAD_POLL_MS } from './unreadTotal.ts';
 
-// The first tab is drawn at once; the other two load while it shows.
-const MessageCentrePage = lazy(() => import('../messages/MessageCentrePage.tsx'));
-const UserCentrePage = lazy(() => import('../session/UserCentrePage.tsx'));
+// The first tab is drawn at once; the other two load at idle, or when they are first shown.
+const MessageCentrePage = pageModule(() => import('../messages/MessageCentrePage.tsx'));
+const UserCentrePage = pageModule(() => import('../session/UserCentrePage.tsx'));
 
-const TABS: { label: string; icon: number; page: () => ReactNode }[] = [
-  { label: '门户', icon: 0xe318, page: () => <PortalTab /> },
-  { label: '消息', icon: 0xe3e0, page: () => <MessageCentrePage /> },
-  { label: '我的', icon: 0xe491, page: () => <UserCentrePage /> },
+/** The tab pages' loaders, the likeliest first. */
+export const homeTabPreloads = [UserCentrePage.preload, MessageCentrePage.preload];
+
+// Memoised without props: a tab page re-renders for its own state only, not for the frame's
+// (the current tab, the unread badge).
+const tabPage = (Page: ComponentType) => memo(() => <Page />);
+
+const TABS = [
+  { label: '门户', icon: 0xe318, Page: tabPage(PortalTab) },
+  { label: '消息', icon: 0xe3e0, Page: tabPage(MessageCentrePage) },
+  { label: '我的', icon: 0xe491, Page: tabPage(UserCentrePage) },
 ];
 
 function UnreadBadge({ total }: { total: number }) {
@@ -83,7 +91,11 @@ export function HomeFrame() {
             aria-label={tab.label}
             aria-hidden={index !== currentIndex}
           >
-            {builtTabs.has(index) && <Suspense fallback={null}>{tab.page()}</Suspense>}
+            {builtTabs.has(index) && (
+              <Suspense fallback={null}>
+                <tab.Page />
+              </Suspense>
+            )}
           </section>
         ))}
       </div>

@@ -1,78 +1,65 @@
-import { lazy, type ReactNode } from 'react';
-import { registerController } from '../platform/controllers.ts';
+import type { ComponentType } from 'react';
+import { loadPageIcons } from '../platform/icons.ts';
+import { lazyPage, type LazyPage } from '../platform/lazyPage.tsx';
 import type { RouteEntry } from '../platform/navigation.ts';
-import { AuthController } from '../session/AuthController.ts';
 
-const UserHomePage = lazy(() => import('../session/UserHomePage.tsx'));
-const UserSettingsPage = lazy(() => import('../session/UserSettingsPage.tsx'));
-const LoginPage = lazy(() => import('../session/LoginPage.tsx'));
-const RegisterPage = lazy(() => import('../session/RegisterPage.tsx'));
-const ImageViewerPage = lazy(() => import('./ImageViewerPage.tsx'));
-const BrowserPage = lazy(() => import('./BrowserPage.tsx'));
-const InvitationPage = lazy(() => import('../rewards/InvitationPage.tsx'));
-const VipInvitationPage = lazy(() => import('../rewards/VipInvitationPage.tsx'));
-const MoneyRecordPage = lazy(() => import('../rewards/MoneyRecordPage.tsx'));
-const WithdrawRecordPage = lazy(() => import('../rewards/WithdrawRecordPage.tsx'));
-const WithdrawPage = lazy(() => import('../rewards/WithdrawPage.tsx'));
-const VipShopPage = lazy(() => import('../shop/VipShopPage.tsx'));
-const CoinShopPage = lazy(() => import('../shop/CoinShopPage.tsx'));
-const PayPage = lazy(() => import('../shop/PayPage.tsx'));
-const GameSectionPage = lazy(() => import('../community/GameSectionPage.tsx'));
-const TopicDetailPage = lazy(() => import('../topic/TopicDetailPage.tsx'));
-const CommentRepliesPage = lazy(() => import('../topic/CommentRepliesPage.tsx'));
-const NovelReaderPage = lazy(() => import('../topic/NovelReaderPage.tsx'));
-const CreateTopicPage = lazy(() => import('../topic/CreateTopicPage.tsx'));
-const CollectionPage = lazy(() => import('../topic/CollectionPage.tsx'));
-const HotTopicsPage = lazy(() => import('../topic/HotTopicsPage.tsx'));
-const TopicSearchPage = lazy(() => import('../topic/TopicSearchPage.tsx'));
-const sectionPage = (name: keyof typeof import('../community/SectionPage.tsx')) =>
-  lazy(() => import('../community/SectionPage.tsx').then((m) => ({ default: m[name] })));
-const NovelSectionPage = sectionPage('NovelSectionPage');
-const MangaSectionPage = sectionPage('MangaSectionPage');
-const ToolSectionPage = sectionPage('ToolSectionPage');
-const GardenSectionPage = sectionPage('GardenSectionPage');
-const VideoSectionPage = sectionPage('VideoSectionPage');
-const ChatPage = lazy(() => import('../messages/ChatPage.tsx'));
-const LotteryPage = lazy(() => import('../messages/LotteryPage.tsx'));
-const ChatListPage = lazy(() => import('../messages/ChatListPage.tsx'));
-const UnreadChatListPage = lazy(() => import('../messages/UnreadChatListPage.tsx'));
+/** A page module, loaded together with the icons the pages draw, so that they come in one go. */
+export const pageModule = (load: () => Promise<{ default: ComponentType }>): LazyPage =>
+  lazyPage(() => Promise.all([load(), loadPageIcons()]).then(([module]) => module));
 
-const page = (name: string, factory: () => ReactNode): RouteEntry => ({ name, factory });
+type SectionPageName = Exclude<keyof typeof import('../community/SectionPage.tsx'), 'SectionPage'>;
 
-/** The app's 31 named routes, in this order. Pages load on demand when their route opens. */
-export const RouteTable: readonly RouteEntry[] = [
-  page('/community', () => <GameSectionPage />),
-  page('/community_novel', () => <NovelSectionPage />),
-  page('/community_manga', () => <MangaSectionPage />),
-  page('/community_tool', () => <ToolSectionPage />),
-  page('/community_garden', () => <GardenSectionPage />),
-  page('/community_video', () => <VideoSectionPage />),
-  page('/topic', () => <TopicDetailPage />),
-  page('/topic_novel', () => <NovelReaderPage />),
-  page('/topic_hot', () => <HotTopicsPage />),
-  page('/topic_search', () => <TopicSearchPage />),
-  page('/topic_collection', () => <CollectionPage />),
-  page('/user_home', () => <UserHomePage />),
-  page('/comment', () => <CommentRepliesPage />),
-  page('/user_setting', () => <UserSettingsPage />),
-  page('/login', () => {
-    registerController(new AuthController());
-    return <LoginPage />;
-  }),
-  page('/reg', () => <RegisterPage />),
-  page('/lottery', () => <LotteryPage />),
-  page('/image_viewer', () => <ImageViewerPage />),
-  page('/create_topic', () => <CreateTopicPage />),
-  page('/invitation', () => <InvitationPage />),
-  page('/invitation_vip', () => <VipInvitationPage />),
-  page('/vip_shop', () => <VipShopPage />),
-  page('/coin_shop', () => <CoinShopPage />),
-  page('/chat', () => <ChatPage />),
-  page('/chat_list', () => <ChatListPage />),
-  page('/unread_chat_list', () => <UnreadChatListPage />),
-  page('/pay', () => <PayPage />),
-  page('/browser', () => <BrowserPage />),
-  page('/money_record', () => <MoneyRecordPage />),
-  page('/withdraw_record', () => <WithdrawRecordPage />),
-  page('/withdraw', () => <WithdrawPage />),
-];
+const sectionPage = (name: SectionPageName) =>
+  pageModule(() => import('../community/SectionPage.tsx').then((m) => ({ default: m[name] })));
+
+/** The pages of the app's 31 named routes, in this order. */
+const PAGES: Record<string, LazyPage> = {
+  '/community': pageModule(() => import('../community/GameSectionPage.tsx')),
+  '/community_novel': sectionPage('NovelSectionPage'),
+  '/community_manga': sectionPage('MangaSectionPage'),
+  '/community_tool': sectionPage('ToolSectionPage'),
+  '/community_garden': sectionPage('GardenSectionPage'),
+  '/community_video': sectionPage('VideoSectionPage'),
+  '/topic': pageModule(() => import('../topic/TopicDetailPage.tsx')),
+  '/topic_novel': pageModule(() => import('../topic/NovelReaderPage.tsx')),
+  '/topic_hot': pageModule(() => import('../topic/HotTopicsPage.tsx')),
+  '/topic_search': pageModule(() => import('../topic/TopicSearchPage.tsx')),
+  '/topic_collection': pageModule(() => import('../topic/CollectionPage.tsx')),
+  '/user_home': pageModule(() => import('../session/UserHomePage.tsx')),
+  '/comment': pageModule(() => import('../topic/CommentRepliesPage.tsx')),
+  '/user_setting': pageModule(() => import('../session/UserSettingsPage.tsx')),
+  '/login': pageModule(() => import('../session/LoginPage.tsx')),
+  '/reg': pageModule(() => import('../session/RegisterPage.tsx')),
+  '/lottery': pageModule(() => import('../messages/LotteryPage.tsx')),
+  '/image_viewer': pageModule(() => import('./ImageViewerPage.tsx')),
+  '/create_topic': pageModule(() => import('../topic/CreateTopicPage.tsx')),
+  '/invitation': pageModule(() => import('../rewards/InvitationPage.tsx')),
+  '/invitation_vip': pageModule(() => import('../rewards/VipInvitationPage.tsx')),
+  '/vip_shop': pageModule(() => import('../shop/VipShopPage.tsx')),
+  '/coin_shop': pageModule(() => import('../shop/CoinShopPage.tsx')),
+  '/chat': pageModule(() => import('../messages/ChatPage.tsx')),
+  '/chat_list': pageModule(() => import('../messages/ChatListPage.tsx')),
+  '/unread_chat_list': pageModule(() => import('../messages/UnreadChatListPage.tsx')),
+  '/pay': pageModule(() => import('../shop/PayPage.tsx')),
+  '/browser': pageModule(() => import('./BrowserPage.tsx')),
+  '/money_record': pageModule(() => import('../rewards/MoneyRecordPage.tsx')),
+  '/withdraw_record': pageModule(() => import('../rewards/WithdrawRecordPage.tsx')),
+  '/withdraw': pageModule(() => import('../rewards/WithdrawPage.tsx')),
+};
+
+/** The app's named routes. Pages load on demand when their route opens, if not loaded before. */
+export const RouteTable: readonly RouteEntry[] = Object.entries(PAGES).map(([name, Page]) => ({
+  name,
+  factory: () => <Page />,
+}));
+
+/** The routes a member opens first from the home frame's tabs. */
+const LIKELY_FIRST = ['/user_setting', '/login'];
+
+/** The page loaders of the routes opened first from the tabs, and of all the others. */
+export const routePreloads = {
+  likelyFirst: LIKELY_FIRST.map((name) => PAGES[name].preload),
+  others: Object.entries(PAGES)
+    .filter(([name]) => !LIKELY_FIRST.includes(name))
+    .map(([, Page]) => Page.preload),
+};

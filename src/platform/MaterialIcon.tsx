@@ -1,4 +1,5 @@
-import { ICONS, iconMarkup, NAMED_ICONS } from './icons.ts';
+import { useEffect, useSyncExternalStore } from 'react';
+import { ICONS, iconMarkup, loadPageIcons, NAMED_ICONS, subscribePageIcons } from './icons.ts';
 import styles from './MaterialIcon.module.css';
 
 interface Props {
@@ -14,7 +15,12 @@ interface Props {
 /** Draws a material icon by code point (or by name); it takes the text colour unless told. */
 export function MaterialIcon({ code, named, size = 24, color, label }: Props) {
   const icon = named ? NAMED_ICONS[named] : code !== undefined ? ICONS[code] : undefined;
-  const markup = icon ? iconMarkup(icon) : null;
+  // Pages load their icons with them; anything drawn before that shows the icon once it is in.
+  const markup = useSyncExternalStore(subscribePageIcons, () => (icon ? iconMarkup(icon) : null));
+  const missing = icon !== undefined && markup === null;
+  useEffect(() => {
+    if (missing) loadPageIcons().catch(() => undefined);
+  }, [missing]);
   return (
     <svg
       className={icon?.mirrored ? styles.mirrored : styles.icon}

@@ -1,16 +1,36 @@
 /**
  * The icons the screens name by their code point in the standard material icon font, mapped to
- * the glyph and style they stand for. The SVGs ship with the build.
+ * the glyph and style they stand for. The SVGs ship with the build: the home screen's in the
+ * first-load script, every other one in `pageIcons.ts`, which loads with the pages.
  */
-const svgs = import.meta.glob<string>(
-  [
-    '/node_modules/@material-design-icons/svg/filled/{access_time_filled,admin_panel_settings,arrow_back,close,comment,confirmation_number,do_not_disturb_alt,done,favorite,favorite_border,file_upload,home,list_alt,message,notifications,person,remove_red_eye,save,savings,search,whatshot}.svg',
-    '/node_modules/@material-design-icons/svg/sharp/{arrow_back_ios_new,arrow_back_ios,mark_chat_unread,tag_faces,thumb_up_alt}.svg',
-    '/node_modules/@material-design-icons/svg/outlined/{arrow_forward_ios,thumb_up}.svg',
-    '/node_modules/@material-design-icons/svg/round/{stars,arrow_back_ios,arrow_back,message,navigate_next}.svg',
-  ],
+const homeSvgs = import.meta.glob<string>(
+  '/node_modules/@material-design-icons/svg/filled/{done,home,message,person,remove_red_eye}.svg',
   { eager: true, query: '?raw', import: 'default' },
 );
+
+let pageSvgs: Record<string, string> = {};
+let pageSvgsLoading: Promise<void> | null = null;
+const pageSvgListeners = new Set<() => void>();
+
+/** Loads the SVGs of the icons that only pages draw; a failed load is tried again next time. */
+export function loadPageIcons(): Promise<void> {
+  return (pageSvgsLoading ??= import('./pageIcons.ts').then(
+    (module) => {
+      pageSvgs = module.PAGE_SVGS;
+      for (const listener of [...pageSvgListeners]) listener();
+    },
+    (error: unknown) => {
+      pageSvgsLoading = null;
+      throw error;
+    },
+  ));
+}
+
+/** Calls `listener` once the page icons have loaded; returns the unsubscribe. */
+export function subscribePageIcons(listener: () => void): () => void {
+  pageSvgListeners.add(listener);
+  return () => pageSvgListeners.delete(listener);
+}
 
 export type IconStyle = 'filled' | 'outlined' | 'round' | 'sharp';
 
@@ -68,9 +88,13 @@ export const NAMED_ICONS = {
   arrowBack: glyph('arrow_back', 'filled', true),
 } as const;
 
-/** The inner markup of a glyph's SVG (its paths), or null for an unknown glyph. */
+/**
+ * The inner markup of a glyph's SVG (its paths), or null for an unknown glyph or one whose SVG
+ * has not loaded yet.
+ */
 export function iconMarkup(icon: IconGlyph): string | null {
-  const svg = svgs[`/node_modules/@material-design-icons/svg/${icon.style}/${icon.name}.svg`];
+  const path = `/node_modules/@material-design-icons/svg/${icon.style}/${icon.name}.svg`;
+  const svg = homeSvgs[path] ?? pageSvgs[path];
   if (!svg) return null;
   const match = /<svg[^>]*>([\s\S]*)<\/svg>/.exec(svg);
   return match ? match[1] : null;

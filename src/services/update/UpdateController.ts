@@ -1,12 +1,12 @@
 import { Controller } from '../../platform/controllers.ts';
-import { installUpdate, type InstallEvent } from '../../platform/install.ts';
+import type { InstallEvent } from '../../platform/install.ts';
 import { logError } from '../../platform/log.ts';
 import { toastSuccess } from '../../platform/overlay.tsx';
 import { localStore, type LocalStore } from '../../platform/store.ts';
 import { openInBrowser } from '../../platform/system.ts';
 import { apiUrl } from '../serverSettings.ts';
 import { progressFromValue } from './progress.ts';
-import { showCopyLinkDialog, UpdateDialogState } from './UpdateDialog.tsx';
+import { UpdateDialogState } from './UpdateDialogState.tsx';
 
 export const APP_VERSION_CODE = 22;
 
@@ -39,10 +39,15 @@ export class UpdateController extends Controller {
 
   startApkDownload(): void {
     toastSuccess('开始下载，请耐心等待，下载完成后会自动弹出更新哦 ~');
-    installUpdate(this.updateLink, 'update.apk', (event) => this.onDownloadProgress(event)).catch(
-      // A failed download is not reported to the user; the bar keeps its last value.
-      (error: unknown) => logError('下载更新失败', error),
-    );
+    // The installer is loaded only for a download, like the dialog that starts it.
+    import('../../platform/install.ts')
+      .then(({ installUpdate }) =>
+        installUpdate(this.updateLink, 'update.apk', (event) => this.onDownloadProgress(event)),
+      )
+      .catch(
+        // A failed download is not reported to the user; the bar keeps its last value.
+        (error: unknown) => logError('下载更新失败', error),
+      );
   }
 
   onDownloadProgress(event: InstallEvent): void {
@@ -60,6 +65,7 @@ export class UpdateController extends Controller {
   async openUpdateLink(): Promise<void> {
     const opened = await openInBrowser(this.updateLink);
     if (opened) return;
+    const { showCopyLinkDialog } = await import('./UpdateDialog.tsx');
     showCopyLinkDialog(this.updateLink);
   }
 }

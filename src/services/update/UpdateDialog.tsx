@@ -1,44 +1,9 @@
-import { showConfirmDialog, showDialog } from '../../platform/dialogs.tsx';
+import { showConfirmDialog } from '../../platform/dialogs.tsx';
 import { useBound } from '../../platform/entry.ts';
-import type { OverlayHandle } from '../../platform/navigation.ts';
 import type { Controller } from '../../platform/controllers.ts';
+import type { UpdateDialogState } from './UpdateDialogState.tsx';
 import { progressText } from './progress.ts';
 import styles from './UpdateDialog.module.css';
-
-/** One forced update dialog: what it shows, its own progress, and whether it is on the stack. */
-export class UpdateDialogState {
-  private overlay: OverlayHandle | null = null;
-
-  constructor(
-    readonly title: string,
-    readonly notes: string,
-    public progress: number,
-    readonly picture: string,
-    readonly onInstall: () => void,
-    readonly onBrowser: () => void,
-  ) {}
-
-  isShowing(): boolean {
-    return this.overlay?.isShowing() ?? false;
-  }
-
-  /**
-   * Opens the dialog; neither a tap beside it nor the back action closes it. False when it is
-   * already showing or could not be opened. Its view rebuilds whenever `owner` notifies.
-   */
-  show(owner: Controller): boolean {
-    if (this.isShowing()) return false;
-    try {
-      this.overlay = showDialog(<UpdateDialog dialog={this} owner={owner} />, {
-        dismissible: false,
-        closableByBack: false,
-      });
-      return true;
-    } catch {
-      return false;
-    }
-  }
-}
 
 function ProgressBar({ progress }: { progress: number }) {
   const filled = Math.min(Math.max(progress, 0), 1) * 100;

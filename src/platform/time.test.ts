@@ -91,14 +91,27 @@ describe('parseDateTime', () => {
     expect(parseDateTime(text).getTime()).toBe(time);
   });
 
-  it.each(['', 'yesterday', '2030-13-45 99:00:00', '2030-01-01 08:00:00.'])(
-    'refuses %j',
-    (text) => {
-      expect(() => parseDateTime(text)).toThrow();
-    },
-  );
+  it.each([
+    '',
+    'yesterday',
+    '2030-13-45 99:00:00',
+    '2030-01-01 08:00:00.',
+    '2030-02-30',
+    '2030-01-01 24:00:00',
+    '2030-01-01 08:60',
+    '2030-1-01',
+    '2030-01-01T08:00',
+    '2030-01-01 08:00:00 extra',
+  ])('refuses %j', (text) => {
+    expect(() => parseDateTime(text)).toThrow();
+  });
 
-  it('formats with a pattern', () => {
-    expect(formatDateTime(new Date(2024, 2, 7, 9, 5), 'YYYY-MM-DD HH:mm')).toBe('2024-03-07 09:05');
+  it.each([
+    [new Date(2024, 2, 7, 9, 5), 'YYYY-MM-DD HH:mm', '2024-03-07 09:05'],
+    [new Date(2024, 11, 31, 23, 59, 58, 7), 'YYYY-MM-DD HH:mm:ss.SSS', '2024-12-31 23:59:58.007'],
+    [new Date(999, 0, 1, 0, 0, 0, 120).getTime(), 'YYYY/MM/DD ss SSS', '0999/01/01 00 120'],
+    [new Date(2024, 0, 1), '', ''],
+  ])('formats %s with %j', (date, pattern, shown) => {
+    expect(formatDateTime(date, pattern)).toBe(shown);
   });
 });

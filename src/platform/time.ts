@@ -1,8 +1,3 @@
-import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-
-dayjs.extend(customParseFormat);
-
 /**
  * The words `relativeTime` builds its texts from. Each band function gets the rounded number of
  * its band's unit (seconds, minutes, hours, days or months as the band rule says).
@@ -83,23 +78,28 @@ export function relativeTime(instant: Date | number, now: Date | number = Date.n
 }
 
 const ZONE = /(Z|[+-]\d{2}:?\d{2})$/i;
-const LOCAL_FRACTION = /\.(\d+)$/;
-const LOCAL_FORMATS = [
-  'YYYY-MM-DD HH:mm:ss',
-  'YYYY-MM-DDTHH:mm:ss',
-  'YYYY-MM-DD HH:mm',
-  'YYYY-MM-DD',
-];
+/** A local date, optionally with a time of day: seconds (and a fraction) after "T" or a blank, or minutes after a blank. */
+const LOCAL =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d+))?| (\d{2}):(\d{2}))?$/;
 
 /** A local text: the fraction of a second is kept to the millisecond (finer digits are cut). */
-function parseLocal(text: string) {
-  const fraction = LOCAL_FRACTION.exec(text)?.[1] ?? '';
-  const parsed = dayjs(
-    text.slice(0, text.length - (fraction ? fraction.length + 1 : 0)),
-    LOCAL_FORMATS,
-    true,
-  );
-  return parsed.millisecond(Number(fraction.slice(0, 3).padEnd(3, '0')));
+function parseLocal(text: string): Date | null {
+  const match = LOCAL.exec(text);
+  if (!match) return null;
+  const [, year, month, day, hour = match[8], minute = match[9], second, fraction = ''] = match;
+  const parts = [year, month, day, hour, minute, second].map((part) => Number(part ?? 0));
+  const [y, mo, d, h, mi, s] = parts;
+  const date = new Date(y, mo - 1, d, h, mi, s, Number(fraction.slice(0, 3).padEnd(3, '0')));
+  // The calendar rolls an out-of-range field over (month 13, 25 o'clock): such a text is no time.
+  const read = [
+    date.getFullYear(),
+    date.getMonth() + 1,
+    date.getDate(),
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+  ];
+  return read.every((value, i) => value === parts[i]) ? date : null;
 }
 
 /**
@@ -109,12 +109,30 @@ function parseLocal(text: string) {
  */
 export function parseDateTime(text: string): Date {
   const trimmed = text.trim();
-  const parsed = ZONE.test(trimmed) ? dayjs(trimmed) : parseLocal(trimmed);
-  if (!parsed.isValid()) throw new Error(`not a date and time: ${JSON.stringify(text)}`);
-  return parsed.toDate();
+  const parsed = ZONE.test(trimmed) ? new Date(trimmed) : parseLocal(trimmed);
+  if (!parsed || Number.isNaN(parsed.getTime())) {
+    throw new Error(`not a date and time: ${JSON.stringify(text)}`);
+  }
+  return parsed;
 }
 
-/** Formats a time with a dayjs pattern, e.g. "YYYY-MM-DD HH:mm". */
+const two = (n: number) => String(n).padStart(2, '0');
+const FIELDS: Record<string, (date: Date) => string> = {
+  YYYY: (date) => String(date.getFullYear()).padStart(4, '0'),
+  MM: (date) => two(date.getMonth() + 1),
+  DD: (date) => two(date.getDate()),
+  HH: (date) => two(date.getHours()),
+  mm: (date) => two(date.getMinutes()),
+  ss: (date) => two(date.getSeconds()),
+  SSS: (date) => String(date.getMilliseconds()).padStart(3, '0'),
+};
+const FIELD = /YYYY|MM|DD|HH|mm|ss|SSS/g;
+
+/**
+ * Formats a local time with a pattern of the fields YYYY, MM, DD, HH, mm, ss and SSS (year,
+ * month, day, hour, minute, second, millisecond), e.g. "YYYY-MM-DD HH:mm"; other characters stay.
+ */
 export function formatDateTime(date: Date | number, pattern: string): string {
-  return dayjs(date).format(pattern);
+  const at = new Date(date);
+  return pattern.replace(FIELD, (field) => FIELDS[field](at));
 }

@@ -1,12 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import {
-  DEFAULT_LIMITS,
   evictionVictims,
   PictureStore,
   type ByteStore,
   type IndexEntry,
   type PictureIndex,
 } from './cacheCore.ts';
+import { DEFAULT_LIMITS } from './cacheLimits.ts';
 
 class FakeIndex implements PictureIndex {
   rows = new Map<string, IndexEntry>();

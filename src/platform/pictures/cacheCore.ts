@@ -2,6 +2,7 @@
  * The decisions of the picture cache, kept apart from SQLite, the disk and the browser: what is a
  * hit, when an entry has expired, and which entries go when the cache is over its limits.
  */
+import { DEFAULT_LIMITS, type CacheLimits } from './cacheLimits.ts';
 
 /** One row of the index: a picture's URL and where its bytes lie. Times are epoch milliseconds. */
 export interface IndexEntry {
@@ -31,21 +32,7 @@ export interface ByteStore {
   remove(fileKeys: readonly string[]): Promise<void>;
 }
 
-export interface CacheLimits {
-  maxAgeMs: number;
-  maxEntries: number;
-  maxBytes: number;
-}
-
 const ignore = () => undefined;
-
-const DAY_MS = 24 * 60 * 60 * 1000;
-
-export const DEFAULT_LIMITS: CacheLimits = {
-  maxAgeMs: 30 * DAY_MS,
-  maxEntries: 200,
-  maxBytes: 100 * 1024 * 1024,
-};
 
 export const isExpired = (entry: IndexEntry, now: number): boolean => now >= entry.validUntil;
 

@@ -1,12 +1,10 @@
 import { whenIdle } from '../idle.ts';
 import { logError, logInfo } from '../log.ts';
-import { uuidV4 } from '../system.ts';
-import { CacheStorageBytes } from './byteStore.ts';
-import { DEFAULT_LIMITS, PictureStore } from './cacheCore.ts';
+import type { PictureStore } from './cacheCore.ts';
+import { DEFAULT_LIMITS } from './cacheLimits.ts';
 import { decodedPicture, type DecodeSize } from './decode.ts';
 import { MemoryPictures } from './memoryCache.ts';
 import { UnsavedPictures } from './unsavedPictures.ts';
-import { WorkerIndex } from './workerIndex.ts';
 
 /**
  * The picture cache: decoded pictures in memory, their bytes on disk, and an SQLite index that
@@ -31,13 +29,8 @@ const memoryKey = (url: string, size?: DecodeSize) =>
 async function openDisk(): Promise<void> {
   const started = performance.now();
   try {
-    const { index, opened } = await WorkerIndex.open();
-    // A replaced index no longer knows the files of the old one.
-    if (opened.recreated) {
-      logInfo('picture index was damaged and has been recreated');
-      await CacheStorageBytes.clear();
-    }
-    disk = new PictureStore(index, await CacheStorageBytes.open(), uuidV4);
+    const { openPictureDisk } = await import('./pictureDisk.ts');
+    disk = await openPictureDisk();
     logInfo(`picture cache open in ${Math.round(performance.now() - started)} ms`);
     for (const picture of unsaved.all()) keep(picture.url, picture.bytes, picture.fetchedAt);
   } catch (error) {

@@ -9,13 +9,8 @@ import { OverlayHost } from '../src/platform/overlay.tsx';
 import { StackHost } from '../src/platform/StackHost.tsx';
 import { readStored, removeStored, writeStored } from '../src/platform/store.ts';
 import * as system from '../src/platform/system.ts';
-import {
-  AD_MUTE_MS,
-  loadHomeAd,
-  loadTopicAd,
-  reportAdClick,
-  showBannerAdDialog,
-} from '../src/rewards/ads.tsx';
+import { AD_MUTE_MS, loadTopicAd, reportAdClick, showBannerAdDialog } from '../src/rewards/ads.tsx';
+import { loadHomeAd } from '../src/rewards/homeAd.ts';
 import { TopicAdBanner } from '../src/rewards/TopicAdBanner.tsx';
 import { useDemoServer } from './demo.ts';
 import { freshSession, requests } from './profile.ts';

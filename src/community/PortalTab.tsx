@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useController } from '../platform/entry.ts';
 import { openRoute } from '../platform/navigation.ts';
-import { loadHomeAd } from '../rewards/ads.tsx';
+import { loadHomeAd } from '../rewards/homeAd.ts';
 import { serverSettings } from '../services/serverSettings.ts';
 import { HotRecommendations } from './hot/HotRecommendations.tsx';
 import { PortalController } from './PortalController.ts';

@@ -7,7 +7,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../platform/json.ts';
-import { logError, logInfo } from '../platform/log.ts';
+import { logError } from '../platform/log.ts';
 import type { OverlayHandle } from '../platform/navigation.ts';
 import { toastError } from '../platform/overlay.tsx';
 import { openLocalStore, type LocalStore } from '../platform/store.ts';
@@ -148,21 +148,4 @@ export async function loadTopicAd(target: TopicAdTarget): Promise<void> {
     toastError('获取广告时出现错误');
   }
   target.notifyViews();
-}
-
-/** Asks for the home ad and checks its shape; nothing of it is kept or shown. */
-export async function loadHomeAd(controller: { notifyViews(): void }): Promise<void> {
-  try {
-    const answer = await postJson(apiUrl('api/ad/get_home_ad'));
-    logInfo('home ad answered');
-    if (isSuccess(answer)) {
-      const data = readObject(answer, 'data');
-      readText(data, 'image');
-      readText(data, 'url');
-    }
-  } catch (error) {
-    logError('home ad', error);
-    toastError('获取广告时出现错误');
-  }
-  controller.notifyViews();
 }

@@ -3,7 +3,6 @@ import type { InstallEvent } from '../../platform/install.ts';
 import { logError } from '../../platform/log.ts';
 import { toastSuccess } from '../../platform/overlay.tsx';
 import { localStore, type LocalStore } from '../../platform/store.ts';
-import { openInBrowser } from '../../platform/system.ts';
 import { apiUrl } from '../serverSettings.ts';
 import { progressFromValue } from './progress.ts';
 import { UpdateDialogState } from './UpdateDialogState.tsx';
@@ -63,6 +62,8 @@ export class UpdateController extends Controller {
 
   /** Opens the link in the browser; when nothing takes it, offers it for copying instead. */
   async openUpdateLink(): Promise<void> {
+    // The link opener loads with the tap: the start-up script holds the controller, not this.
+    const { openInBrowser } = await import('../../platform/system.ts');
     const opened = await openInBrowser(this.updateLink);
     if (opened) return;
     const { showCopyLinkDialog } = await import('./UpdateDialog.tsx');

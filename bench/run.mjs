@@ -63,31 +63,45 @@ async function waitFor(url) {
 }
 
 /**
- * The JS and CSS a page loads before it settles, gzipped as a server would send them; the scripts
- * of its workers apart.
+ * The gzip sizes, as a server would send them, of what a page loads: the scripts requested before
+ * its load event (what the first frame waits for), the scripts after it until the network is quiet
+ * (pages preloaded when the browser is idle) and its workers' scripts, and the CSS until quiet.
+ * With a token, logged in with it. The browser asks for Chinese, as the app's readers do (another
+ * language adds the toolkit's texts for it).
  */
-async function firstLoadBytes(browser, url) {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+async function firstLoadBytes(browser, url, token = null) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    locale: 'zh-CN',
+  });
+  if (token) await logIn(context, token);
+  const page = await context.newPage();
   const workers = new Set();
   page.on('worker', (worker) => workers.add(worker.url()));
-  const bodies = [];
-  page.on('response', async (response) => {
-    const type = response.request().resourceType();
-    if (type === 'script' || type === 'stylesheet') {
-      try {
-        bodies.push({ type, url: response.url(), body: await response.body() });
-      } catch {
-        // a response without a body
-      }
-    }
+  let loaded = false;
+  page.on('load', () => (loaded = true));
+  const requests = [];
+  page.on('request', (request) => {
+    const type = request.resourceType();
+    if (type === 'script' || type === 'stylesheet') requests.push({ request, type, loaded });
   });
   await page.goto(url, { waitUntil: 'networkidle' });
   await page.waitForTimeout(500);
-  await page.close();
+  const bodies = [];
+  for (const { request, type, loaded: afterLoad } of requests) {
+    const body = await request
+      .response()
+      .then((response) => response?.body())
+      .catch(() => null);
+    if (body) bodies.push({ type, url: request.url(), afterLoad, body });
+  }
+  await context.close();
   const sum = (list) => list.reduce((n, b) => n + gzipSync(b.body, { level: 9 }).length, 0);
   const scripts = bodies.filter((b) => b.type === 'script');
+  const pageScripts = scripts.filter((b) => !workers.has(b.url));
   return {
-    js: sum(scripts.filter((b) => !workers.has(b.url))),
+    js: sum(pageScripts.filter((b) => !b.afterLoad)),
+    idleJs: sum(pageScripts.filter((b) => b.afterLoad)),
     workerJs: sum(scripts.filter((b) => workers.has(b.url))),
     css: sum(bodies.filter((b) => b.type === 'stylesheet')),
   };
@@ -206,9 +220,20 @@ function figureTable({ size, app, quiet, floor, startup }) {
   const of = (runs, key) => (runs[0][key] === null ? null : median(runs.map((r) => r[key])));
   const { bytes } = startup;
   const rows = [
-    ['first-load JS of the page (gzip, KB)', KB(size.app.js), KB(size.floor.js), '≤ 1.1× floor'],
-    ['… and of its workers (gzip, KB)', KB(size.app.workerJs), KB(size.floor.workerJs), ''],
-    ['first-load CSS (gzip, KB)', KB(size.app.css), KB(size.floor.css), ''],
+    [
+      'first-load JS, member view: scripts before the load event (gzip, KB)',
+      KB(size.app.js),
+      KB(size.floor.js),
+      '≤ 1.1× floor',
+    ],
+    ['… then at idle: pages preloaded (gzip, KB)', KB(size.app.idleJs), KB(size.floor.idleJs), ''],
+    [
+      '… then at idle: the picture worker (gzip, KB)',
+      KB(size.app.workerJs),
+      KB(size.floor.workerJs),
+      '',
+    ],
+    ['CSS until the network is quiet (gzip, KB)', KB(size.app.css), KB(size.floor.css), ''],
     [
       'bytes until the network is quiet, member view (KB)',
       bytes.app.all,
@@ -274,7 +299,7 @@ async function main() {
     await Promise.all([waitFor(appUrl), waitFor(floorUrl)]);
     browser = await chromium.launch({ executablePath: chromePath, args: chromiumArgs() });
     const size = {
-      app: await firstLoadBytes(browser, appUrl),
+      app: await firstLoadBytes(browser, appUrl, await memberToken(appUrl)),
       floor: await firstLoadBytes(browser, floorUrl),
     };
 

@@ -3,19 +3,12 @@
 // is opened by route on the test page built beside the app (no start-up checks, no ads).
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { control } from './shared.mjs';
 
 const ROUTE = '/community_manga';
 const TOPICS = 2000;
 const SCROLL_MS = 10_000;
 const SCROLL_PX_PER_S = 2500;
-
-async function post(appUrl, body) {
-  await fetch(new URL('/__demo/control', appUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-}
 
 const domNodes = (page) =>
   page.evaluate(() => ({
@@ -28,8 +21,8 @@ export async function sectionsBench({ browser, appUrl }) {
   execFileSync('npx', ['vite', 'build', '-c', 'e2e/harness.vite.config.ts', '--logLevel', 'warn'], {
     stdio: 'inherit',
   });
-  await post(appUrl, { action: 'reset' });
-  await post(appUrl, {
+  await control(appUrl, { action: 'reset' });
+  await control(appUrl, {
     action: 'fault',
     path: 'api/ad/get_banner_ad',
     fault: { code: 0, msg: '暂无广告' },
@@ -104,7 +97,7 @@ export async function sectionsBench({ browser, appUrl }) {
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   await context.close();
-  await post(appUrl, { action: 'reset' });
+  await control(appUrl, { action: 'reset' });
 
   const round = (n) => Math.round(n * 10) / 10;
   const table = [

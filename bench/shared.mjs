@@ -6,10 +6,17 @@ export const round = (n) => Math.round(n * 10) / 10;
 
 /** Drives the demo server's control endpoint; resolves with its JSON answer. */
 export async function control(appUrl, body) {
-  const response = await fetch(new URL('/__demo/control', appUrl), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
+  const send = () =>
+    fetch(new URL('/__demo/control', appUrl), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  // After a pause longer than the server's keep-alive (a build in between), the pooled
+  // connection may be closed just as it is reused: that request is sent again on a new one.
+  const response = await send().catch((error) => {
+    if (error?.cause?.code !== 'UND_ERR_SOCKET') throw error;
+    return send();
   });
   return response.json();
 }

@@ -17,6 +17,9 @@ export interface AppFont {
 
 const FONT_FILE = /\.(woff2?|ttf|otf)$/;
 
+/** The declarations of the preloaded subsets, for the entry's own styles. */
+export const APP_FONT_FACES = 'virtual:app-font-faces.css';
+
 /**
  * Declares the display fonts under the app's family names and gives each one small woff2 of the
  * glyphs its texts use, ahead of the package's own numbered subsets: the app's texts are served
@@ -30,6 +33,16 @@ export function appFontsPlugin(fonts: AppFont[]): Plugin {
   let made: Promise<Map<string, number[]>> | null = null;
 
   const fileOf = (font: AppFont) => join(cacheDir, `${font.family}-app.woff2`);
+  const facesFile = () => join(cacheDir, 'app-font-faces.css');
+  const appFace = (font: AppFont, url: string, codePoints: number[]) => `@font-face {
+  font-family: '${font.family}';
+  font-style: normal;
+  font-display: swap;
+  font-weight: 400;
+  src: url(${url}) format('woff2');
+  unicode-range: ${formatUnicodeRange(codePoints)};
+}
+`;
   const fontOf = (id: string) => {
     const source = /@fontsource\/([a-z-]+)\/400\.css/.exec(id)?.[1];
     return fonts.find((font) => font.source === source);
@@ -46,6 +59,12 @@ export function appFontsPlugin(fonts: AppFont[]): Plugin {
       writeFileSync(fileOf(font), subset.woff2);
       held.set(font.family, subset.codePoints);
     }
+    // A preloaded subset is declared by the entry's styles, so the first frame can draw with it;
+    // the package's numbered faces, for the server's texts, come later with `src/app/fonts.ts`.
+    const faces = fonts
+      .filter((font) => font.preload)
+      .map((font) => appFace(font, `./${font.family}-app.woff2`, held.get(font.family)!));
+    writeFileSync(facesFile(), faces.join(''));
     return held;
   }
 
@@ -65,6 +84,11 @@ export function appFontsPlugin(fonts: AppFont[]): Plugin {
       made ??= makeSubsets();
       return made.then(() => undefined);
     },
+    async resolveId(id) {
+      if (id !== APP_FONT_FACES || !made) return null;
+      await made;
+      return facesFile();
+    },
     async transform(code, id) {
       const font = fontOf(id);
       if (!font || !made) return null;
@@ -72,17 +96,9 @@ export function appFontsPlugin(fonts: AppFont[]): Plugin {
       const declarations = withoutCodePoints(code, new Set(codePoints))
         .replace(/font-family: '[^']+';/g, `font-family: '${font.family}';`)
         .replace(/, url\([^)]+\.woff\) format\('woff'\)/g, ''); // every target browser reads woff2
+      if (font.preload) return declarations;
       const url = relative(dirname(id.split('?')[0]), fileOf(font));
-      const appFace = `@font-face {
-  font-family: '${font.family}';
-  font-style: normal;
-  font-display: swap;
-  font-weight: 400;
-  src: url(${url}) format('woff2');
-  unicode-range: ${formatUnicodeRange(codePoints)};
-}
-`;
-      return appFace + declarations;
+      return appFace(font, url, codePoints) + declarations;
     },
     transformIndexHtml: {
       order: 'post',

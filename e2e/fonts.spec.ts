@@ -15,17 +15,20 @@ function fontRequests(page: Page): string[] {
   return urls;
 }
 
-/** Waits until the theme font's declarations are in and every face the screen needs has loaded. */
+/**
+ * Waits until the theme font's numbered faces are declared beside the entry's subset face (they
+ * come when start-up is over), and every face the screen needs has loaded.
+ */
 async function fontsSettled(page: Page) {
   await expect
     .poll(() =>
       page.evaluate(() => {
-        let declared = false;
-        document.fonts.forEach((face) => (declared ||= face.family === 'midnight'));
-        return declared;
+        let faces = 0;
+        document.fonts.forEach((face) => (faces += face.family === 'midnight' ? 1 : 0));
+        return faces;
       }),
     )
-    .toBe(true);
+    .toBeGreaterThan(1);
   // A face is asked for at the layout after its declaration lands; `ready` then waits for it.
   await page.evaluate(async () => {
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));

@@ -1,7 +1,9 @@
 import { createRoot } from 'react-dom/client';
+import 'virtual:app-font-faces.css';
 import { createAppRoot } from './app/AppRoot.tsx';
 import { pickHighestRefreshMode } from './app/displayMode.ts';
 import { setSystemBarStyle } from './platform/display.ts';
+import { whenIdle } from './platform/idle.ts';
 import { openLocalStore } from './platform/store.ts';
 import { installRelativeTimeWording } from './platform/time.ts';
 import { bindToolkit } from './platform/toolkit.ts';
@@ -15,10 +17,11 @@ async function main(): Promise<void> {
   installRelativeTimeWording(chineseRelativeTimeWording);
   setSystemBarStyle({ navigationBarColor: 0xfffafafa, statusBarColor: 0x00000000 });
   await pickHighestRefreshMode();
+  // The app's own texts draw with the preloaded subset from the first frame; the theme font's
+  // faces for the server's texts are declared once start-up is over, ahead of the page preloads.
+  whenIdle(() => import('./app/fonts.ts'));
   const AppRoot = await createAppRoot();
   createRoot(document.getElementById('root')!).render(<AppRoot />);
-  // The font declarations are large; they come after the first frame and never block it.
-  requestAnimationFrame(() => setTimeout(() => void import('./app/fonts.ts')));
 }
 
 void main();

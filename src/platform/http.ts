@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject, type JsonValue } from './json.ts';
+import { holdIdleWhile } from './idle.ts';
 
 export class HttpError extends Error {
   constructor(
@@ -21,7 +22,14 @@ export class NotJsonError extends Error {
  * POSTs a JSON object (or no body at all) to a full URL on a request of its own and decodes the
  * answer. A status outside 200–299, an answer that is not a JSON object and a network failure throw.
  */
-export async function postJson(url: string, body?: JsonObject): Promise<JsonObject> {
+export function postJson(url: string, body?: JsonObject): Promise<JsonObject> {
+  const answer = requestJson(url, body);
+  // Work queued for idle moments waits for the answer, so that drawing it comes first.
+  holdIdleWhile(answer);
+  return answer;
+}
+
+async function requestJson(url: string, body?: JsonObject): Promise<JsonObject> {
   const init: RequestInit = { method: 'POST', cache: 'no-store' };
   if (body !== undefined) {
     init.headers = { 'content-type': 'application/json' };

@@ -31,3 +31,28 @@ describe('whenIdle', () => {
     expect(ran).toEqual(['a', 'c']);
   });
 });
+
+describe('holdIdleWhile', () => {
+  it('keeps tasks back while an answer is awaited, and no longer than the hold limit', async () => {
+    vi.useFakeTimers();
+    const { HOLD_LIMIT_MS, holdIdleWhile, whenIdle } = await import('./idle.ts');
+    const ran: string[] = [];
+    let answer!: () => void;
+    holdIdleWhile(new Promise<void>((resolve) => (answer = resolve)));
+    whenIdle(() => ran.push('a'));
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(ran).toEqual([]);
+    answer();
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ran).toEqual(['a']);
+
+    // An answer that never comes holds the queue only up to the limit; a failed one releases it.
+    holdIdleWhile(new Promise(() => undefined));
+    holdIdleWhile(Promise.reject(new Error('offline')));
+    whenIdle(() => ran.push('b'));
+    await vi.advanceTimersByTimeAsync(HOLD_LIMIT_MS - 1);
+    expect(ran).toEqual(['a']);
+    await vi.advanceTimersByTimeAsync(201);
+    expect(ran).toEqual(['a', 'b']);
+  });
+});

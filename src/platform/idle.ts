@@ -1,5 +1,5 @@
-// Work that must not compete with start-up: it waits for the page's load event, then runs one
-// task per idle moment of the browser, in the order the tasks were queued.
+// Work that must not compete with start-up: it waits for the page's load event and for the
+// answers being awaited, then runs one task per idle moment of the browser, in queue order.
 
 type IdleTask = () => unknown;
 
@@ -9,6 +9,10 @@ let loaded = typeof document === 'undefined' || document.readyState === 'complet
 
 /** The longest a queued task waits for an idle moment once the page has loaded. */
 export const IDLE_TIMEOUT_MS = 2000;
+/** The longest one awaited answer holds the queue back: a held or slow request stops nothing. */
+export const HOLD_LIMIT_MS = 2000;
+
+let holds = 0;
 
 function nextIdleMoment(run: () => void): void {
   if (typeof window.requestIdleCallback === 'function') {
@@ -19,9 +23,14 @@ function nextIdleMoment(run: () => void): void {
 }
 
 function schedule(): void {
-  if (scheduled || !loaded || queue.length === 0) return;
+  if (scheduled || !loaded || holds > 0 || queue.length === 0) return;
   scheduled = true;
   nextIdleMoment(() => {
+    // An answer awaited since this moment was asked for goes first; its release schedules again.
+    if (holds > 0) {
+      scheduled = false;
+      return;
+    }
     const task = queue.shift()!;
     // A task's own promise is waited for, so two heavy tasks never share one idle moment.
     void Promise.resolve()
@@ -49,4 +58,22 @@ if (!loaded) {
 export function whenIdle(task: IdleTask): void {
   queue.push(task);
   schedule();
+}
+
+/**
+ * Holds queued tasks back while `work` runs, up to `HOLD_LIMIT_MS`: the browser looks idle while
+ * it waits for an answer, and a task run then would delay drawing that answer.
+ */
+export function holdIdleWhile(work: Promise<unknown>): void {
+  holds++;
+  let released = false;
+  const release = () => {
+    if (released) return;
+    released = true;
+    clearTimeout(limit);
+    holds--;
+    schedule();
+  };
+  const limit = setTimeout(release, HOLD_LIMIT_MS);
+  work.then(release, release);
 }

@@ -7,12 +7,18 @@ const MANGA_TOPIC = 1233;
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const comments = (page: Page) => page.getByTestId('comment-card');
 
-/** Scrolls the topic to its comments, which come into the page only near the screen. */
+/**
+ * Scrolls the topic to its comments, which come into the page only near the screen. Pictures of
+ * the body that finish loading after the scroll make it taller, so the scroll is made again
+ * until the comments are there.
+ */
 async function showComments(page: Page) {
   const header = page.getByText('注：点赞最多的评论，将采纳第一时间汉化');
   await expect(page.getByTestId('topic-html-body').locator('b')).toHaveCount(0);
-  await header.evaluate((e) => e.scrollIntoView());
-  await expect(comments(page).first()).toBeVisible();
+  await expect(async () => {
+    await header.evaluate((e) => e.scrollIntoView());
+    await expect(comments(page).first()).toBeVisible({ timeout: 1000 });
+  }).toPass();
 }
 
 // Addresses outside the demo site answer with a blank page, so an opened tab has its address.

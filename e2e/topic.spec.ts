@@ -8,9 +8,9 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const comments = (page: Page) => page.getByTestId('comment-card');
 
 /**
- * Scrolls the topic to its comments, which come into the page only near the screen. Pictures of
- * the body that finish loading after the scroll make it taller, so the scroll is made again
- * until the comments are there.
+ * Scrolls the topic to its comments, which come into the page only near the screen. On a busy
+ * machine the first scroll can come before the page has settled and be lost, so it is made
+ * again until the comments are there.
  */
 async function showComments(page: Page) {
   const header = page.getByText('注：点赞最多的评论，将采纳第一时间汉化');

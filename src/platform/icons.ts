@@ -3,28 +3,23 @@
  * the glyph and style they stand for. The SVGs ship with the build: the home screen's in the
  * first-load script, every other one in `pageIcons.ts`, which loads with the pages.
  */
+import { loadOnce } from './loadOnce.ts';
+
 const homeSvgs = import.meta.glob<string>(
   '/node_modules/@material-design-icons/svg/filled/{done,home,message,person,remove_red_eye}.svg',
   { eager: true, query: '?raw', import: 'default' },
 );
 
 let pageSvgs: Record<string, string> = {};
-let pageSvgsLoading: Promise<void> | null = null;
 const pageSvgListeners = new Set<() => void>();
 
 /** Loads the SVGs of the icons that only pages draw; a failed load is tried again next time. */
-export function loadPageIcons(): Promise<void> {
-  return (pageSvgsLoading ??= import('./pageIcons.ts').then(
-    (module) => {
-      pageSvgs = module.PAGE_SVGS;
-      for (const listener of [...pageSvgListeners]) listener();
-    },
-    (error: unknown) => {
-      pageSvgsLoading = null;
-      throw error;
-    },
-  ));
-}
+export const loadPageIcons = loadOnce(() =>
+  import('./pageIcons.ts').then((module) => {
+    pageSvgs = module.PAGE_SVGS;
+    for (const listener of [...pageSvgListeners]) listener();
+  }),
+);
 
 /** Calls `listener` once the page icons have loaded; returns the unsubscribe. */
 export function subscribePageIcons(listener: () => void): () => void {

@@ -78,7 +78,10 @@ export function relativeTime(instant: Date | number, now: Date | number = Date.n
 }
 
 const ZONE = /(Z|[+-]\d{2}:?\d{2})$/i;
-/** A local date, optionally with a time of day: seconds (and a fraction) after "T" or a blank, or minutes after a blank. */
+/**
+ * A local date, optionally with a time of day: seconds (and a fraction) after "T" or a blank, or
+ * minutes after a blank.
+ */
 const LOCAL =
   /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2}):(\d{2})(?:\.(\d+))?| (\d{2}):(\d{2}))?$/;
 

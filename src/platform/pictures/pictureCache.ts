@@ -112,7 +112,8 @@ async function fromNetwork(url: string): Promise<Uint8Array> {
 
 /**
  * The object URL of a picture, decoded at `size` when given: from memory, else from the bytes not
- * saved yet or the disk, else from the network (and then kept). Rejects when the picture cannot be had or decoded.
+ * saved yet or the disk, else from the network (and then kept). Rejects when the picture cannot
+ * be had or decoded.
  */
 export function cachedImage(url: string, size?: DecodeSize): Promise<string> {
   const key = memoryKey(url, size);

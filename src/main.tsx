@@ -20,7 +20,7 @@ async function main(): Promise<void> {
   // The app's own texts draw with the preloaded subset from the first frame; the theme font's
   // faces for the server's texts are declared once start-up is over, ahead of the page preloads.
   whenIdle(() => import('./app/fonts.ts'));
-  const AppRoot = await createAppRoot();
+  const AppRoot = createAppRoot();
   createRoot(document.getElementById('root')!).render(<AppRoot />);
 }
 

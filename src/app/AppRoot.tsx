@@ -1,7 +1,9 @@
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { useEffect, useState } from 'react';
 import { registerController } from '../platform/controllers.ts';
 import { whenIdle } from '../platform/idle.ts';
+import { logError } from '../platform/log.ts';
 import { installRoutes, pushPage, setHomePage, startBackHandling } from '../platform/navigation.ts';
 import { OverlayHost } from '../platform/overlay.tsx';
 import { StackHost } from '../platform/StackHost.tsx';
@@ -13,12 +15,18 @@ import './theme.css';
 
 export const APP_TITLE = 'Qorvel社区';
 
+type ToolkitTexts = typeof zhCN;
+
 /**
  * The toolkit's texts for the locale. Chinese ships with the first-load script; English is
- * loaded before the first frame, only on phones that use it, so no text shows in the wrong one.
+ * fetched only on phones that use it, beside the first frame rather than before it: the home
+ * frame shows none of the toolkit's texts, and the English ones are in place long before a
+ * dialog or list of the toolkit could show one.
  */
-async function toolkitTexts(locale: string) {
-  return locale === 'en-US' ? (await import('antd-mobile/es/locales/en-US')).default : zhCN;
+function laterToolkitTexts(locale: string): Promise<ToolkitTexts> | null {
+  return locale === 'en-US'
+    ? import('antd-mobile/es/locales/en-US').then((module) => module.default)
+    : null;
 }
 
 /**
@@ -39,9 +47,9 @@ function queuePagePreloads() {
  * Sets up what every page lives under, once: the single update controller, the route table, the
  * home frame as the first page, the title and locale. Resolves with the root view.
  */
-export async function createAppRoot() {
+export function createAppRoot() {
   const locale = resolveLocale(navigator.language);
-  const texts = await toolkitTexts(locale);
+  const later = laterToolkitTexts(locale);
 
   registerController(new UpdateController(), null);
   installRoutes(RouteTable);
@@ -55,6 +63,10 @@ export async function createAppRoot() {
   document.documentElement.lang = locale;
 
   return function AppRoot() {
+    const [texts, setTexts] = useState<ToolkitTexts>(zhCN);
+    useEffect(() => {
+      void later?.then(setTexts, (error: unknown) => logError('toolkit texts not loaded', error));
+    }, []);
     return (
       <ConfigProvider locale={texts}>
         <StackHost />

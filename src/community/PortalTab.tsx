@@ -22,7 +22,7 @@ function PortalAppBar() {
   return (
     <header
       className={styles.bar}
-      style={{ backgroundImage: `url(${asset('images/background/setting_bg.png')})` }}
+      style={{ backgroundImage: `url(${asset('images/background/setting_bg.webp')})` }}
     >
       <nav className={styles.links} aria-label="板块">
         {LINKS.map((link) => (
@@ -38,7 +38,7 @@ function PortalAppBar() {
       </nav>
       <img
         className={styles.logo}
-        src={asset('images/logo2.png')}
+        src={asset('images/logo2.webp')}
         alt="Qorvel"
         width={35}
         height={35}
@@ -72,7 +72,7 @@ export default function PortalTab() {
         <div className={styles.content}>
           <img
             className={styles.banner}
-            src={asset('images/banner2.jpg')}
+            src={asset('images/banner2.webp')}
             alt=""
             width={370}
             height={220}

@@ -151,7 +151,7 @@ export default function UserCentrePage() {
     <div className={styles.page}>
       <header
         className={styles.bar}
-        style={{ backgroundImage: `url(${picture('images/background/setting_bg.png')})` }}
+        style={{ backgroundImage: `url(${picture('images/background/setting_bg.webp')})` }}
       >
         <h1 className={styles.title}>用户中心</h1>
       </header>

@@ -8,6 +8,8 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const LONG_TOPIC = 900002;
 const LARGE_NOVEL = 800003;
 const ANNUAL_MEMBER = 4;
+/** The start of the text the reader shows while the file loads. */
+const NOVEL_WAITING = '小说文件较大';
 
 /** A throttled phone page on the test page, which opens routes as the app's taps do. */
 async function openHarness(browser, appUrl, token, route = null) {
@@ -115,23 +117,33 @@ async function novelRun(browser, appUrl) {
   await control(appUrl, { action: 'reset' });
   const { token } = await control(appUrl, { action: 'login', userId: ANNUAL_MEMBER });
   const { page, context } = await openHarness(browser, appUrl, token);
-  const painted = await page.evaluate(async (topicId) => {
-    const start = performance.now();
-    window.harnessOpenRoute('/topic_novel', { topicId });
-    for (;;) {
-      await new Promise((r) => requestAnimationFrame(r));
-      const text = document.querySelector('[data-testid=novel-text]')?.textContent ?? '';
-      if (text.length > 1_000_000) return performance.now() - start;
-      if (performance.now() - start > 60_000) return null;
-    }
-  }, LARGE_NOVEL);
+  // Looks at the first piece and a mark only, each frame: reading the whole text would be a long
+  // task of the probe's own.
+  const { painted, complete } = await page.evaluate(
+    async ({ topicId, waiting }) => {
+      const start = performance.now();
+      let painted = null;
+      window.harnessOpenRoute('/topic_novel', { topicId });
+      for (;;) {
+        await new Promise((r) => requestAnimationFrame(r));
+        const paper = document.querySelector('[data-testid=novel-text]');
+        const first = paper?.firstElementChild?.textContent ?? '';
+        if (painted === null && first !== '' && !first.startsWith(waiting))
+          painted = performance.now() - start;
+        if (painted !== null && paper.hasAttribute('data-complete'))
+          return { painted, complete: performance.now() - start };
+        if (performance.now() - start > 60_000) return { painted, complete: null };
+      }
+    },
+    { topicId: LARGE_NOVEL, waiting: NOVEL_WAITING },
+  );
   const openTask = await page.evaluate(() =>
     Math.round(Math.max(0, ...window.benchLongTasks.map((t) => t.duration))),
   );
   const scrollTask = await scrollThrough(page, '[data-testid=novel-scroller]', 400);
   const nodes = await page.evaluate(() => document.querySelectorAll('*').length);
   await context.close();
-  return { painted, openTask, scrollTask, nodes };
+  return { painted, complete, openTask, scrollTask, nodes };
 }
 
 /** The topic figures, printed and written to bench/results/topic.json. */
@@ -158,7 +170,8 @@ export default async function benchTopic({ browser, appUrl }) {
       'long topic: longest task in a 400-frame fling (ms; 0: none over 50)',
       pick(long, 'scrollTask'),
     ],
-    ['3 MB novel: text painted (ms)', pick(novel, 'painted')],
+    ['3 MB novel: first text painted (ms)', pick(novel, 'painted')],
+    ['3 MB novel: whole text on the page (ms)', pick(novel, 'complete')],
     ['3 MB novel: longest task while opening (ms)', pick(novel, 'openTask')],
     [
       '3 MB novel: longest task in a 400-frame fling (ms; 0: none over 50)',

@@ -77,3 +77,17 @@ export function holdIdleWhile(work: Promise<unknown>): void {
   const limit = setTimeout(release, HOLD_LIMIT_MS);
   work.then(release, release);
 }
+
+/** Resolves in a task of its own, after what is queued (input, a frame) has had its turn. */
+export function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Resolves in the browser's next idle moment, or after `timeoutMs` when none comes. */
+export function nextIdle(timeoutMs = 200): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof window.requestIdleCallback === 'function')
+      window.requestIdleCallback(() => resolve(), { timeout: timeoutMs });
+    else setTimeout(resolve, 16);
+  });
+}

@@ -2,15 +2,16 @@ import { fetchUrlWithType, postJson } from '../platform/http.ts';
 import { readList, readObject, readText } from '../platform/json.ts';
 import { isSuccess, storedToken } from '../services/api.ts';
 import { apiUrl } from '../services/serverSettings.ts';
-import { decodeNovelText } from './novelText.ts';
+import { decodeNovelText, type TextPiece } from './novelText.ts';
 import { PageController } from './PageController.ts';
 
 export const NOVEL_WAITING_TEXT = '小说文件较大，正在努力加载中。。。。';
 
-/** A topic whose content is a text file: its title and the whole text. */
+/** A topic whose content is a text file: its title and the whole text, also cut into pieces. */
 export class NovelReaderController extends PageController {
   novelTitle = '小说阅读';
   novelText = NOVEL_WAITING_TEXT;
+  novelPieces: TextPiece[] = [{ text: NOVEL_WAITING_TEXT, lines: 1 }];
 
   /** Asks for the topic, then downloads its first file; the views learn of both at the end. */
   async loadNovel(topicId: number | null): Promise<void> {
@@ -26,7 +27,9 @@ export class NovelReaderController extends PageController {
         const address = readList(data, 'file')[0];
         if (typeof address !== 'string') throw new Error('the topic names no text file');
         const { bytes, contentType } = await fetchUrlWithType(address);
-        this.novelText = decodeNovelText(bytes, contentType);
+        const novel = await decodeNovelText(bytes, contentType);
+        this.novelText = novel.text;
+        this.novelPieces = novel.pieces;
       } else {
         this.error(readText(data, 'msg'));
       }

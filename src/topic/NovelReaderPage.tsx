@@ -1,38 +1,71 @@
-import { useEffect, useMemo } from 'react';
+import { useEffect, useState } from 'react';
 import { useController, useRouteArguments } from '../platform/entry.ts';
+import { nextIdle } from '../platform/idle.ts';
 import { closeCurrent } from '../platform/navigation.ts';
 import { AppBar } from '../widgets/AppBar.tsx';
 import { NovelReaderController } from './NovelReaderController.ts';
 import styles from './NovelReaderPage.module.css';
-import { textPieces } from './novelText.ts';
+import type { TextPiece } from './novelText.ts';
 import { usePageLifetime } from './PageController.ts';
 
-/** Rough height of a piece before it is laid out: wrapped lines of about 22 characters. */
-function estimatedHeight(piece: string): number {
-  let lines = 0;
-  for (const line of piece.split('\n')) lines += Math.max(1, Math.ceil(line.length / 22));
-  return lines * 24;
+/** Line height of the text, in px: a piece not laid out yet is guessed at its lines times this. */
+const LINE_PX = 24;
+/** Pieces put on the page at once (a few screens); the rest follow in idle moments. */
+const FIRST_PIECES = 1;
+const PIECES_PER_IDLE_MOMENT = 40;
+
+/**
+ * The pieces put on the page so far: the first few at once, then a batch per idle moment of the
+ * browser, so that a file of megabytes never holds the page for long.
+ */
+function usePiecesShown(pieces: readonly TextPiece[]): number {
+  const [shown, setShown] = useState({ pieces, count: FIRST_PIECES });
+  const current = shown.pieces === pieces ? shown : { pieces, count: FIRST_PIECES };
+  if (current !== shown) setShown(current);
+  useEffect(() => {
+    if (current.count >= pieces.length) return;
+    let live = true;
+    void nextIdle().then(() => {
+      if (live)
+        setShown((s) =>
+          s.pieces === pieces ? { pieces, count: s.count + PIECES_PER_IDLE_MOMENT } : s,
+        );
+    });
+    return () => {
+      live = false;
+    };
+  }, [pieces, current.count]);
+  return Math.min(current.count, pieces.length);
 }
 
 /**
  * The whole text in one paper box. The text is cut into pieces at line ends that the browser
- * lays out only near the screen, so a file of megabytes opens and scrolls at once.
+ * lays out only near the screen, so a file of megabytes opens and scrolls at once; the pieces not
+ * on the page yet keep their guessed height below the others.
  */
 function NovelTextView() {
   const controller = useController(NovelReaderController);
-  const pieces = useMemo(() => textPieces(controller.novelText), [controller.novelText]);
+  const pieces = controller.novelPieces;
+  const shown = usePiecesShown(pieces);
+  let restLines = 0;
+  for (let i = shown; i < pieces.length; i++) restLines += pieces[i].lines;
   return (
     <div className={styles.scroller} data-testid="novel-scroller">
-      <div className={styles.paper} data-testid="novel-text">
-        {pieces.map((piece, index) => (
+      <div
+        className={styles.paper}
+        data-testid="novel-text"
+        data-complete={shown === pieces.length || undefined}
+      >
+        {pieces.slice(0, shown).map((piece, index) => (
           <div
             key={index}
             className={styles.piece}
-            style={{ containIntrinsicSize: `auto ${estimatedHeight(piece)}px` }}
+            style={{ containIntrinsicSize: `auto ${piece.lines * LINE_PX}px` }}
           >
-            {piece}
+            {piece.text}
           </div>
         ))}
+        {restLines > 0 && <div aria-hidden style={{ height: restLines * LINE_PX }} />}
       </div>
     </div>
   );

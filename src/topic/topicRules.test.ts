@@ -91,19 +91,46 @@ describe('novel files', () => {
       'text/plain; charset=x-nothing',
       '你好',
     ],
-  ])('decodes %s', (_, bytes, type, text) => {
-    expect(decodeNovelText(bytes, type)).toBe(text);
+    ['nothing', new Uint8Array(), 'text/plain', ''],
+  ])('decodes %s', async (_, bytes, type, text) => {
+    const novel = await decodeNovelText(bytes, type);
+    expect(novel.text).toBe(text);
+    expect(novel.pieces.map((p) => p.text).join('')).toBe(text);
   });
 
-  it('refuses bytes that are text in neither encoding', () => {
-    expect(() => decodeNovelText(new Uint8Array([0xff, 0xff, 0xff]), null)).toThrow();
+  // A file of several decode slices, whose slices end inside characters and lines.
+  const long = Array.from(
+    { length: 20_000 },
+    (_, i) => `第${i}行，内容${'字'.repeat(i % 40)}`,
+  ).join('\n');
+  const ascii = Array.from({ length: 20_000 }, (_, i) => `line ${i}${'.'.repeat(i % 40)}`).join(
+    '\n',
+  );
+  it.each([
+    ['UTF-8', new TextEncoder().encode(long)],
+    // Plain ASCII, valid UTF-8, for its first slices: the GB18030 characters come at the end.
+    ['GB18030 found late', new Uint8Array([...new TextEncoder().encode(`${ascii}\n`), ...gb])],
+  ])('decodes a long %s file whole, in pieces at line ends', async (kind, bytes) => {
+    const novel = await decodeNovelText(bytes, null);
+    expect(novel.text).toBe(kind === 'UTF-8' ? long : `${ascii}\n你好`);
+    expect(novel.pieces.map((p) => p.text).join('')).toBe(novel.text);
+    expect(novel.pieces.length).toBeGreaterThan(100);
+    for (const piece of novel.pieces.slice(0, -1)) expect(piece.text.endsWith('\n')).toBe(true);
   });
 
-  it('cuts a text at line ends into pieces that join to it', () => {
+  it('refuses bytes that are text in neither encoding', async () => {
+    await expect(decodeNovelText(new Uint8Array([0xff, 0xff, 0xff]), null)).rejects.toThrow();
+  });
+
+  it('cuts a text at line ends into pieces that join to it, counting their wrapped lines', () => {
     const text = Array.from({ length: 500 }, (_, i) => `第${i}行，内容内容内容`).join('\n');
     const pieces = textPieces(text, 1000);
-    expect(pieces.join('')).toBe(text);
+    expect(pieces.map((p) => p.text).join('')).toBe(text);
     expect(pieces.length).toBeGreaterThan(5);
-    for (const piece of pieces.slice(0, -1)) expect(piece.endsWith('\n')).toBe(true);
+    for (const piece of pieces.slice(0, -1)) expect(piece.text.endsWith('\n')).toBe(true);
+    // An empty line, a full line and one a character longer: 1 + 1 + 2 lines of 22.
+    expect(textPieces(`\n${'字'.repeat(22)}\n${'字'.repeat(23)}`)).toEqual([
+      { text: `\n${'字'.repeat(22)}\n${'字'.repeat(23)}`, lines: 4 },
+    ]);
   });
 });

@@ -5,10 +5,25 @@ import { securityPolicyPlugin } from './build/securityPolicy.ts';
 import { demoServerPlugin } from './demo-server/plugin.ts';
 
 // The display fonts come from @fontsource under the app's names. The theme font draws every
-// text of the app, so all of them go into its preloaded subset; the two others draw a few labels
-// of their own pages, and their subsets hold those pages' texts.
+// text of the app: the first screen's texts (the home frame, the portal and the start-up dialogs)
+// go into its preloaded subset, the others into a second one fetched when a page shows them; the
+// two other fonts draw a few labels of their own pages, and their subsets hold those pages' texts.
+const FIRST_SCREEN = [
+  'src/app/HomeFrame.tsx',
+  'src/app/startup/NoticeButton.tsx',
+  'src/app/startup/startupChecks.ts',
+  'src/app/startup/startupDialogs.tsx',
+  'src/community/PortalTab.tsx',
+  'src/community/SectionBoard.tsx',
+  'src/community/sectionConfig.ts',
+  'src/community/hot/HotRecommendations.tsx',
+  'src/community/hot/HotTopicCard.tsx',
+  'src/community/hot/hotTopics.ts',
+  'src/platform/dialogs.tsx',
+  'src/widgets/relativeTimeWording.ts',
+];
 const APP_FONTS: AppFont[] = [
-  { source: 'zcool-kuaile', family: 'midnight', preload: true },
+  { source: 'zcool-kuaile', family: 'midnight', preload: true, firstScreen: FIRST_SCREEN },
   {
     source: 'zcool-qingke-huangyou',
     family: 'sanjian',

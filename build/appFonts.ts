@@ -13,7 +13,16 @@ export interface AppFont {
   texts?: string[];
   /** Whether every page needs it from the start, so index.html preloads it. */
   preload?: boolean;
+  /**
+   * With `preload`: the scripts whose texts the first screen draws. Their characters (and
+   * printable ASCII, for the numbers and addresses from the server) go into the preloaded file;
+   * the other texts' characters into a second file that is only fetched when a page shows one.
+   */
+  firstScreen?: string[];
 }
+
+/** Printable ASCII: digits, Latin letters and punctuation, which server texts also bring. */
+const ASCII = String.fromCharCode(...Array.from({ length: 0x7f - 0x20 }, (_, i) => 0x20 + i));
 
 const FONT_FILE = /\.(woff2?|ttf|otf)$/;
 
@@ -32,7 +41,10 @@ export function appFontsPlugin(fonts: AppFont[]): Plugin {
   let cacheDir = '';
   let made: Promise<Map<string, number[]>> | null = null;
 
-  const fileOf = (font: AppFont) => join(cacheDir, `${font.family}-app.woff2`);
+  const fileOf = (font: AppFont, part = '') => join(cacheDir, `${font.family}-app${part}.woff2`);
+  /** The file index.html preloads: the first screen's, or the one of all the app's texts. */
+  const preloadName = (font: AppFont) =>
+    `${font.family}-app${font.firstScreen ? '-first' : ''}.woff2`;
   const facesFile = () => join(cacheDir, 'app-font-faces.css');
   const appFace = (font: AppFont, url: string, codePoints: number[]) => `@font-face {
   font-family: '${font.family}';
@@ -50,20 +62,32 @@ export function appFontsPlugin(fonts: AppFont[]): Plugin {
 
   async function makeSubsets() {
     const held = new Map<string, number[]>();
+    const faces: string[] = [];
     mkdirSync(cacheDir, { recursive: true });
     for (const font of fonts) {
       const scripts =
         font.texts?.map((path) => resolve(root, path)) ?? appSourceFiles(join(root, 'src'));
       const css = resolve(root, `node_modules/@fontsource/${font.source}/400.css`);
-      const subset = await subsetFromPackage(css, textOfFiles(scripts));
+      let text = textOfFiles(scripts);
+      const codePoints: number[] = [];
+      if (font.firstScreen) {
+        const firstText = textOfFiles(font.firstScreen.map((path) => resolve(root, path))) + ASCII;
+        const first = await subsetFromPackage(css, firstText);
+        writeFileSync(fileOf(font, '-first'), first.woff2);
+        faces.push(appFace(font, `./${preloadName(font)}`, first.codePoints));
+        codePoints.push(...first.codePoints);
+        const inFirst = new Set(first.codePoints);
+        text = [...text].filter((char) => !inFirst.has(char.codePointAt(0)!)).join('');
+      }
+      const subset = await subsetFromPackage(css, text);
       writeFileSync(fileOf(font), subset.woff2);
-      held.set(font.family, subset.codePoints);
+      codePoints.push(...subset.codePoints);
+      held.set(font.family, codePoints);
+      // A preloaded font's subsets are declared by the entry's styles, so the first frame can
+      // draw with them; the package's numbered faces, for the server's texts, come later with
+      // `src/app/fonts.ts`.
+      if (font.preload) faces.push(appFace(font, `./${font.family}-app.woff2`, subset.codePoints));
     }
-    // A preloaded subset is declared by the entry's styles, so the first frame can draw with it;
-    // the package's numbered faces, for the server's texts, come later with `src/app/fonts.ts`.
-    const faces = fonts
-      .filter((font) => font.preload)
-      .map((font) => appFace(font, `./${font.family}-app.woff2`, held.get(font.family)!));
     writeFileSync(facesFile(), faces.join(''));
     return held;
   }
@@ -105,9 +129,9 @@ export function appFontsPlugin(fonts: AppFont[]): Plugin {
       handler(_html, context) {
         const tags: HtmlTagDescriptor[] = [];
         for (const font of fonts.filter((f) => f.preload)) {
-          const name = `${font.family}-app.woff2`;
+          const name = preloadName(font);
           // The dev server serves the file at its path under the root, as the declarations name it.
-          let href = `${base}${relative(root, fileOf(font))}`;
+          let href = `${base}${relative(root, join(cacheDir, name))}`;
           if (context.bundle) {
             const asset = Object.values(context.bundle).find(
               (output) =>

@@ -17,16 +17,20 @@ function fontRequests(page: Page): string[] {
 
 /**
  * Waits until the theme font's numbered faces are declared beside the entry's subset face (they
- * come when start-up is over), and every face the screen needs has loaded.
+ * come when start-up is over and the network has been quiet), and every face the screen needs
+ * has loaded.
  */
 async function fontsSettled(page: Page) {
   await expect
-    .poll(() =>
-      page.evaluate(() => {
-        let faces = 0;
-        document.fonts.forEach((face) => (faces += face.family === 'midnight' ? 1 : 0));
-        return faces;
-      }),
+    .poll(
+      () =>
+        page.evaluate(() => {
+          let faces = 0;
+          document.fonts.forEach((face) => (faces += face.family === 'midnight' ? 1 : 0));
+          return faces;
+        }),
+      // They are declared once the network has been quiet for a few seconds.
+      { timeout: 10_000 },
     )
     .toBeGreaterThan(1);
   // A face is asked for at the layout after its declaration lands; `ready` then waits for it.

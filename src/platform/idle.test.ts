@@ -56,3 +56,38 @@ describe('holdIdleWhile', () => {
     expect(ran).toEqual(['a', 'b']);
   });
 });
+
+describe('whenNetworkQuiet', () => {
+  it('waits for a quiet network after the load, each ended request starting the wait again', async () => {
+    vi.useFakeTimers();
+    let reportEnded = () => {};
+    vi.stubGlobal(
+      'PerformanceObserver',
+      class {
+        constructor(callback: () => void) {
+          reportEnded = callback;
+        }
+        observe() {}
+        disconnect() {
+          reportEnded = () => {};
+        }
+      },
+    );
+    const { NETWORK_QUIET_MS, whenNetworkQuiet } = await import('./idle.ts');
+    const ran: string[] = [];
+    whenNetworkQuiet(() => ran.push('index'));
+    await vi.advanceTimersByTimeAsync(NETWORK_QUIET_MS - 500);
+    reportEnded();
+    await vi.advanceTimersByTimeAsync(NETWORK_QUIET_MS - 500);
+    reportEnded();
+    await vi.advanceTimersByTimeAsync(NETWORK_QUIET_MS - 1);
+    expect(ran).toEqual([]);
+    // Quiet at last; then it runs in the next idle moment, once.
+    await vi.advanceTimersByTimeAsync(1 + 200);
+    expect(ran).toEqual(['index']);
+    reportEnded();
+    await vi.advanceTimersByTimeAsync(2 * NETWORK_QUIET_MS);
+    expect(ran).toEqual(['index']);
+    vi.unstubAllGlobals();
+  });
+});

@@ -78,6 +78,40 @@ export function holdIdleWhile(work: Promise<unknown>): void {
   work.then(release, release);
 }
 
+/** How long no request may have ended before the network counts as quiet after start-up. */
+export const NETWORK_QUIET_MS = 3000;
+
+/**
+ * Runs `task` once the page has loaded and then no request has ended for `NETWORK_QUIET_MS`
+ * (any answer, picture or file restarts the wait), in an idle moment: for work whose downloads
+ * must not share the connection with what the first screens draw.
+ */
+export function whenNetworkQuiet(task: IdleTask): void {
+  if (typeof PerformanceObserver === 'undefined') {
+    whenIdle(task);
+    return;
+  }
+  let timer = 0;
+  let started = false;
+  const wait = () => {
+    clearTimeout(timer);
+    timer = window.setTimeout(() => {
+      observer.disconnect();
+      whenIdle(task);
+    }, NETWORK_QUIET_MS);
+  };
+  const observer = new PerformanceObserver(() => {
+    if (started) wait();
+  });
+  observer.observe({ type: 'resource' });
+  const start = () => {
+    started = true;
+    wait();
+  };
+  if (loaded) start();
+  else window.addEventListener('load', start, { once: true });
+}
+
 /** Resolves in a task of its own, after what is queued (input, a frame) has had its turn. */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));

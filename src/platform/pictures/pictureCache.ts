@@ -1,4 +1,4 @@
-import { whenIdle } from '../idle.ts';
+import { whenNetworkQuiet } from '../idle.ts';
 import { logError, logInfo } from '../log.ts';
 import type { PictureStore } from './cacheCore.ts';
 import { DEFAULT_LIMITS } from './cacheLimits.ts';
@@ -8,9 +8,10 @@ import { UnsavedPictures } from './unsavedPictures.ts';
 
 /**
  * The picture cache: decoded pictures in memory, their bytes on disk, and an SQLite index that
- * decides hits, expiry and eviction. The index opens when the browser is idle after start-up and
- * serves from then on; until then pictures come from memory or the network, and what the network
- * gave is held in memory and saved once the index is open. Without an index (broken or missing)
+ * decides hits, expiry and eviction. The index (a worker and half a megabyte of SQLite) opens
+ * once the first screens are drawn and the network has been quiet, so that its download never
+ * shares the connection with them; until then pictures come from memory or the network, and what
+ * the network gave is held in memory and saved once the index is open. Without an index (broken or missing)
  * pictures come from memory and the network alone.
  */
 
@@ -43,7 +44,7 @@ async function openDisk(): Promise<void> {
 }
 
 // The worker loads and compiles SQLite off the main thread, so the idle moment only starts it.
-if (typeof window !== 'undefined') whenIdle(() => void openDisk());
+if (typeof window !== 'undefined') whenNetworkQuiet(() => void openDisk());
 
 const saves = new Set<Promise<void>>();
 

@@ -167,5 +167,5 @@ export async function portalBench({ browser, appUrl, floorUrl, runs }) {
       2,
     ),
   );
-  return table;
+  return { table, figures: { frameToCard: round(frameToCard), roundTrip: round(trip) } };
 }

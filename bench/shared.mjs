@@ -21,12 +21,16 @@ export async function control(appUrl, body) {
   return response.json();
 }
 
-/** A phone-sized page at 4× CPU slowdown on a 150 ms / 1.6 Mbps connection. */
-export async function throttledPhonePage(browser) {
+/**
+ * A phone-sized page at 4× CPU slowdown on a 150 ms / 1.6 Mbps connection; in the browser's own
+ * language, or `language` when given.
+ */
+export async function throttledPhonePage(browser, language = null) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
+    ...(language ? { locale: language } : {}),
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -20,22 +20,44 @@ const BETWEEN_TAPS_MS = 800;
 const FONT_FACE = /@font-face\s*{[^}]*}/g;
 /** The picture index's SQLite build (WebAssembly); without it the index cannot open. */
 const INDEX_WASM = /\.wasm(\?|$)/;
+/** The picture index's worker script and its SQLite build. */
+const INDEX_FILE = /(\.wasm|indexWorker[^/]*\.js)(\?|$)/;
 
 /** Bytes as a compressing server sends them: gzipped where that makes them smaller. */
 const sentBytes = (body) => Math.min(body.length, gzipSync(body, { level: 9 }).length);
 
 /**
- * Everything fetched from the navigation until nothing has been in flight for 500 ms, in KB:
- * all of it, and apart the web fonts' declarations and files, the pictures and the SQLite build.
+ * Everything fetched from the navigation until nothing has been in flight for a second, in KB:
+ * all of it, what was asked for before the largest paint, and apart the web fonts' declarations
+ * and files, the pictures and the SQLite build; then the picture index's files (its worker and
+ * SQLite build), which are asked for once the network has been quiet.
  */
 async function bytesUntilQuiet(browser, url, token) {
   const { context, page } = await throttledPhonePage(browser);
   if (token) await logIn(context, token);
+  await page.addInitScript(() => {
+    window.__lcp = 0;
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__lcp = e.startTime;
+    }).observe({ type: 'largest-contentful-paint', buffered: true });
+  });
   const quiet = untilQuiet(page);
   await page.goto(url);
   const requests = await quiet;
+  // What was asked for before the largest paint: the navigation, and each resource whose request
+  // started before it (so it shared the connection with what that paint waited for).
+  const { lcp, before } = await page.evaluate(() => ({
+    lcp: window.__lcp,
+    before: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < window.__lcp)
+      .map((e) => e.name),
+  }));
+  const askedBeforeLcp = new Set([page.url(), ...before]);
   const bytes = {
     all: 0,
+    beforeLcp: 0,
+    lcp,
     fontCss: 0,
     fontFiles: 0,
     pictures: 0,
@@ -49,6 +71,7 @@ async function bytesUntilQuiet(browser, url, token) {
     if (!body) continue;
     const type = request.resourceType();
     bytes.all += sentBytes(body);
+    if (askedBeforeLcp.has(request.url())) bytes.beforeLcp += sentBytes(body);
     bytes.byType[type] = (bytes.byType[type] ?? 0) + sentBytes(body) / 1024;
     if (type === 'font') bytes.fontFiles += sentBytes(body);
     if (type === 'image') bytes.pictures += sentBytes(body);
@@ -58,8 +81,24 @@ async function bytesUntilQuiet(browser, url, token) {
       if (faces) bytes.fontCss += sentBytes(Buffer.from(faces.join('\n')));
     }
   }
+  // The picture index opens after the start-up burst: its files are counted apart, up to 10 s on.
+  bytes.index = 0;
+  const indexFiles = [];
+  const onIndexFile = (response) => {
+    if (INDEX_FILE.test(response.url())) indexFiles.push(response.body().catch(() => null));
+  };
+  context.on('response', onIndexFile);
+  for (const request of requests)
+    if (INDEX_FILE.test(request.url())) indexFiles.push(request.response().then((r) => r?.body()));
+  const giveUp = Date.now() + 10_000;
+  while (token && indexFiles.length < 2 && Date.now() < giveUp) await page.waitForTimeout(100);
+  await page.waitForTimeout(500);
+  context.off('response', onIndexFile);
+  for (const body of await Promise.all(indexFiles.map((b) => b.catch(() => null))))
+    if (body) bytes.index += sentBytes(body);
   await context.close();
-  for (const key of ['all', 'fontCss', 'fontFiles', 'pictures', 'wasm']) bytes[key] /= 1024;
+  for (const key of ['all', 'beforeLcp', 'index', 'fontCss', 'fontFiles', 'pictures', 'wasm'])
+    bytes[key] /= 1024;
   return bytes;
 }
 

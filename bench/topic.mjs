@@ -190,5 +190,5 @@ export default async function benchTopic({ browser, appUrl }) {
       2,
     ),
   );
-  return table;
+  return { table, figures: { novelOpenTask: pick(novel, 'openTask') } };
 }

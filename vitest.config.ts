@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
@@ -7,6 +8,7 @@ export default defineConfig({
       'demo-server/**/*.test.ts',
       'build/**/*.test.ts',
       'test/**/*.test.{ts,tsx}',
+      'lint/**/*.test.ts',
     ],
     environment: 'node',
     // The in-process demo servers of the tests open their control endpoint.
@@ -14,7 +16,10 @@ export default defineConfig({
     css: { modules: { classNameStrategy: 'non-scoped' } },
     // antd-mobile's CommonJS build requires its CSS files, which Node cannot load: tests take its
     // ES build through Vite instead.
-    alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
+    alias: [
+      { find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' },
+      { find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+    ],
     server: { deps: { inline: ['antd-mobile'] } },
   },
 });

@@ -28,6 +28,12 @@ const FONT_FILE = /\.(woff2?|ttf|otf)$/;
 
 /** The declarations of the preloaded subsets, for the entry's own styles. */
 export const APP_FONT_FACES = 'virtual:app-font-faces.css';
+/**
+ * For each preloaded font cut in two, its family and one character of its second file: asking
+ * the browser for that character's face fetches the file before a page needs it.
+ */
+export const APP_FONT_LATER = 'virtual:app-font-later';
+const LATER_ID = `\0${APP_FONT_LATER}`;
 
 /**
  * Declares the display fonts under the app's family names and gives each one small woff2 of the
@@ -40,6 +46,7 @@ export function appFontsPlugin(fonts: AppFont[]): Plugin {
   let base = '/';
   let cacheDir = '';
   let made: Promise<Map<string, number[]>> | null = null;
+  const later: { family: string; text: string }[] = [];
 
   const fileOf = (font: AppFont, part = '') => join(cacheDir, `${font.family}-app${part}.woff2`);
   /** The file index.html preloads: the first screen's, or the one of all the app's texts. */
@@ -63,6 +70,7 @@ export function appFontsPlugin(fonts: AppFont[]): Plugin {
   async function makeSubsets() {
     const held = new Map<string, number[]>();
     const faces: string[] = [];
+    later.length = 0;
     mkdirSync(cacheDir, { recursive: true });
     for (const font of fonts) {
       const scripts =
@@ -81,6 +89,8 @@ export function appFontsPlugin(fonts: AppFont[]): Plugin {
       }
       const subset = await subsetFromPackage(css, text);
       writeFileSync(fileOf(font), subset.woff2);
+      if (font.firstScreen)
+        later.push({ family: font.family, text: String.fromCodePoint(subset.codePoints[0]) });
       codePoints.push(...subset.codePoints);
       held.set(font.family, codePoints);
       // A preloaded font's subsets are declared by the entry's styles, so the first frame can
@@ -109,9 +119,15 @@ export function appFontsPlugin(fonts: AppFont[]): Plugin {
       return made.then(() => undefined);
     },
     async resolveId(id) {
+      if (id === APP_FONT_LATER) return LATER_ID;
       if (id !== APP_FONT_FACES || !made) return null;
       await made;
       return facesFile();
+    },
+    async load(id) {
+      if (id !== LATER_ID) return null;
+      await made;
+      return `export default ${JSON.stringify(later)};`;
     },
     async transform(code, id) {
       const font = fontOf(id);

@@ -3,7 +3,9 @@ import { control, openApp } from './demo.ts';
 import { setConfig } from './startup.ts';
 
 const HOT = 'api/topic/get_hot_topic_list_v2';
+/** The app's own subsets: the first screen's, which is preloaded, and the other texts'. */
 const APP_SUBSET = /\/midnight-app-[\w-]+\.woff2$/;
+const APP_FACES = 2;
 const NUMBERED_SUBSET = /\/zcool-kuaile-[\w-]+-400-normal-[\w-]+\.woff2$/;
 
 /** The font files the page asks for, from the first request on. */
@@ -16,7 +18,7 @@ function fontRequests(page: Page): string[] {
 }
 
 /**
- * Waits until the theme font's numbered faces are declared beside the entry's subset face (they
+ * Waits until the theme font's numbered faces are declared beside the entry's subset faces (they
  * come when start-up is over and the network has been quiet), and every face the screen needs
  * has loaded.
  */
@@ -32,7 +34,7 @@ async function fontsSettled(page: Page) {
       // They are declared once the network has been quiet for a few seconds.
       { timeout: 10_000 },
     )
-    .toBeGreaterThan(1);
+    .toBeGreaterThan(APP_FACES);
   // A face is asked for at the layout after its declaration lands; `ready` then waits for it.
   await page.evaluate(async () => {
     await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
@@ -72,8 +74,10 @@ test('a screen of the app own texts takes the preloaded subset and no numbered s
   await expect(page.getByText('社区板块:')).toBeVisible();
   await fontsSettled(page);
 
-  // The preloaded file is fetched once, and serves the declared face.
-  expect(requested.filter((url) => APP_SUBSET.test(url))).toEqual([preload![1]]);
+  // The preloaded file is fetched once, and serves the declared face; the app's other texts
+  // come in the second subset, fetched once start-up is over.
+  expect(requested.filter((url) => url === preload![1])).toHaveLength(1);
+  expect(requested.filter((url) => APP_SUBSET.test(url))).toHaveLength(APP_FACES);
   expect(requested.filter((url) => NUMBERED_SUBSET.test(url))).toEqual([]);
   expect(await drawnFonts(page, page.getByText('社区板块:'))).toEqual([
     { family: 'ZCOOL KuaiLe', custom: true },
@@ -96,7 +100,7 @@ test('a server text with a character outside the subset still draws in the theme
   await expect(text).toBeVisible();
   await fontsSettled(page);
 
-  expect(requested.filter((url) => APP_SUBSET.test(url))).toHaveLength(1);
+  expect(requested.filter((url) => APP_SUBSET.test(url))).toHaveLength(APP_FACES);
   expect(requested.filter((url) => NUMBERED_SUBSET.test(url)).length).toBeGreaterThan(0);
   expect(await drawnFonts(page, text)).toEqual([{ family: 'ZCOOL KuaiLe', custom: true }]);
 });

@@ -90,3 +90,12 @@ export function topInset(): number {
   probe.remove();
   return inset;
 }
+
+/**
+ * Has the browser fetch the face of `family` that draws `text` (declared with a character range),
+ * ahead of the page that will show it; without the font loading API this does nothing.
+ */
+export function warmFontFace(family: string, text: string): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  document.fonts.load(`16px "${family}"`, text).catch(() => undefined);
+}

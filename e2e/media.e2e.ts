@@ -179,7 +179,8 @@ test.describe('the picture cache', () => {
     expect(requests.sort()).toEqual([TALL, PIC].sort());
 
     releaseIndex();
-    await expect.poll(() => storedPictures(page)).toBe(2);
+    // The index opens once the network has been quiet for a few seconds after the last picture.
+    await expect.poll(() => storedPictures(page), { timeout: 15_000 }).toBe(2);
     requests.length = 0;
     await showOnce(page);
     expect(requests).toEqual([]);
@@ -229,6 +230,8 @@ test.describe('the picture cache', () => {
   });
 
   test('measures a cached picture against a network one', async ({ page }) => {
+    // Nine openings, each waiting for the index to open after a quiet network.
+    test.setTimeout(90_000);
     const opening: number[] = [];
     page.on('console', (message) => {
       const open = /picture cache open in (\d+) ms/.exec(message.text());
@@ -259,7 +262,8 @@ test.describe('the picture cache', () => {
     const openTimed = async () => {
       opening.length = 0;
       await page.goto(url);
-      await expect.poll(() => opening.length).toBeGreaterThan(0);
+      // The index opens once the network has been quiet for a few seconds.
+      await expect.poll(() => opening.length, { timeout: 10_000 }).toBeGreaterThan(0);
       openings.push(opening[0]);
     };
     for (let i = 0; i < 3; i++) {

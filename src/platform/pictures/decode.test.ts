@@ -1,5 +1,5 @@
-import { expect, test } from 'vitest';
-import { reducedSize } from './decode.ts';
+import { describe, expect, test } from 'vitest';
+import { headerSize, reducedSize } from './decode.ts';
 
 const BOX = { width: 500, height: 500 };
 
@@ -12,4 +12,51 @@ test.each([
   { natural: { width: 200, height: 2000 }, kept: null },
 ])('$natural.width × $natural.height is kept at $kept', ({ natural, kept }) => {
   expect(reducedSize(natural, BOX)).toEqual(kept);
+});
+
+describe('headerSize', () => {
+  const bytes = (...parts: (string | number[])[]) =>
+    new Uint8Array(
+      parts.flatMap((p) => (typeof p === 'string' ? [...p].map((c) => c.charCodeAt(0)) : p)),
+    );
+  const be32 = (n: number) => [n >>> 24, (n >> 16) & 0xff, (n >> 8) & 0xff, n & 0xff];
+  const le = (n: number, count: number) =>
+    Array.from({ length: count }, (_, i) => (n >> (8 * i)) & 0xff);
+  const png = bytes(
+    [0x89],
+    'PNG\r\n\x1a\n',
+    be32(13),
+    'IHDR',
+    be32(320),
+    be32(240),
+    [8, 6, 0, 0, 0],
+  );
+  // A JFIF segment, a fill byte, then the frame: precision, height, width.
+  const jpeg = bytes(
+    [0xff, 0xd8, 0xff, 0xe0, 0, 6],
+    'JFIF',
+    [0xff, 0xff, 0xc0, 0, 17, 8, 0x01, 0xb8, 0x02, 0xe4],
+  );
+  const riff = (chunk: string, body: number[]) =>
+    bytes('RIFF', le(0, 4), 'WEBP', chunk, le(0, 4), body);
+  // Lossy: a frame tag and start code, then 14-bit sizes with 2 bits of scale on top.
+  const lossy = riff('VP8 ', [0, 0, 0, 0x9d, 0x01, 0x2a, ...le(740 | 0x4000, 2), ...le(440, 2)]);
+  // Lossless: the signature 0x2f, then the sizes less one, 14 bits each.
+  const lossless = riff('VP8L', [0x2f, 0x2b, 0xc1, 0x31, 0x00, 0, 0, 0, 0, 0]);
+  // Extended: flags, then the sizes less one in 24 bits each.
+  const extended = riff('VP8X', [0x10, 0, 0, 0, ...le(239, 3), ...le(239, 3)]);
+
+  test.each([
+    ['a PNG', png, { width: 320, height: 240 }],
+    ['a JPEG', jpeg, { width: 740, height: 440 }],
+    ['a lossy WebP', lossy, { width: 740, height: 440 }],
+    ['a lossless WebP', lossless, { width: 300, height: 200 }],
+    ['an extended WebP', extended, { width: 240, height: 240 }],
+    ['a GIF', bytes('GIF89a', [0x2c, 0x01, 0xc8, 0x00]), { width: 300, height: 200 }],
+    ['an SVG', bytes('<svg xmlns="http://www.w3.org/2000/svg"/>'), null],
+    ['a PNG cut short', png.subarray(0, 20), null],
+    ['a JPEG without a frame', bytes([0xff, 0xd8, 0xff, 0xe0, 0, 4, 0, 0, 0, 0, 0, 0]), null],
+  ])('reads %s', (_, picture, size) => {
+    expect(headerSize(picture)).toEqual(size);
+  });
 });

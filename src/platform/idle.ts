@@ -112,6 +112,18 @@ export function whenNetworkQuiet(task: IdleTask): void {
   else window.addEventListener('load', start, { once: true });
 }
 
+/** Runs `task` in a task after the next frame has been painted; the returned function cancels it. */
+export function afterNextFrame(task: () => void): () => void {
+  let timer = 0;
+  const frame = requestAnimationFrame(() => {
+    timer = window.setTimeout(task);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 /** Resolves in a task of its own, after what is queued (input, a frame) has had its turn. */
 export function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,5 +1,6 @@
-import { useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useController } from '../platform/entry.ts';
+import { afterNextFrame } from '../platform/idle.ts';
 import { MaterialIcon } from '../platform/MaterialIcon.tsx';
 import { closeCurrent } from '../platform/navigation.ts';
 import { toastSuccess } from '../platform/overlay.tsx';
@@ -42,9 +43,8 @@ const Divider = () => <div className={styles.divider} role="separator" />;
 /** "资料设置": the own avatar, name and introduction with their edits, the level, and logout. */
 export default function UserSettingsPage() {
   const controller = useController(UserSettingsController);
-  useLayoutEffect(() => {
-    void controller.loadMyProfile();
-  }, [controller]);
+  // The page's first frame goes out before the request and its busy overlay.
+  useEffect(() => afterNextFrame(() => void controller.loadMyProfile()), [controller]);
 
   return (
     <div className={styles.page}>

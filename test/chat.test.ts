@@ -103,6 +103,21 @@ describe('the chat page’s routines', () => {
     expect(bodiesTo(post, GET).map((b) => b.page)).toEqual([0, 1, 2]);
   });
 
+  it('shows the busy overlay for the first page only; an older one is loading in the list', async () => {
+    await freshSession(demo, 2);
+    const overlay = watchOverlay();
+    const { chat } = await openChat('SYSTEM', 0);
+    expect(overlay.showBusy).toHaveBeenCalledWith('加载消息中。。。');
+    overlay.showBusy.mockClear();
+    const seen: boolean[] = [];
+    chat.subscribe(() => seen.push(chat.loading));
+    await chat.loadChatMessages();
+    // Told of the loading as it starts, and of its end.
+    expect(seen).toEqual([true, false]);
+    expect(overlay.showBusy).not.toHaveBeenCalled();
+    expect(chat.messages).toHaveLength(34);
+  });
+
   it('ends at once on an all of 0 and keeps the empty list', async () => {
     await freshSession(demo, 2);
     await demo.control({

@@ -40,6 +40,9 @@ export interface ChatRoute {
   leave: () => void;
 }
 
+/** Said while a page of messages is on its way. */
+export const CHAT_LOADING_TEXT = '加载消息中。。。';
+
 /** The member until their record arrives. */
 export const placeholderSelf = (): ChatUser => ({
   id: '10',
@@ -128,7 +131,10 @@ export class ChatController extends Controller {
     if (!this.hasMore) return;
     this.loading = true;
     const page = this.page;
-    showBusy('加载消息中。。。');
+    // An older page is shown coming by the list's own loading row, the first by the busy overlay.
+    const olderPage = page > 0;
+    if (olderPage) this.notifyViews();
+    else showBusy(CHAT_LOADING_TEXT);
     try {
       const answer = await postJson(apiUrl('api/message/get_message'), {
         page,
@@ -136,7 +142,7 @@ export class ChatController extends Controller {
         sender: this.sender() as JsonValue,
         thread_type: this.threadType,
       });
-      hideBusy();
+      if (!olderPage) hideBusy();
       if (answer.code !== 1) {
         toastError(refusalMessage(answer));
         return;
@@ -151,7 +157,7 @@ export class ChatController extends Controller {
       this.lastChange = 'older';
       this.page = page + 1;
     } catch (error) {
-      hideBusy();
+      if (!olderPage) hideBusy();
       reportFailure(error);
     } finally {
       this.loading = false;

@@ -37,6 +37,7 @@ export default function ChatPage() {
         shift={controller.lastChange === 'older'}
         showEmpty={!controller.loading}
         mayLoadOlder={controller.hasMore && !controller.loading}
+        loadingOlder={controller.loading && messages.length > 0}
         onLoadOlder={() => void controller.loadChatMessages()}
         onSend={(text) => controller.sendChatMessage(text)}
       />

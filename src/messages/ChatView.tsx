@@ -1,7 +1,8 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
+import { afterNextFrame } from '../platform/idle.ts';
 import { CachedImage } from '../platform/pictures/CachedImage.tsx';
-import type { TextMessage } from './ChatController.ts';
+import { CHAT_LOADING_TEXT, type TextMessage } from './ChatController.ts';
 import { chatRow, dateHeaderText, type ChatRow } from './chatCells.ts';
 import styles from './ChatView.module.css';
 
@@ -124,6 +125,7 @@ export function ChatView({
   shift,
   showEmpty,
   mayLoadOlder,
+  loadingOlder,
   onLoadOlder,
   onSend,
 }: {
@@ -135,6 +137,8 @@ export function ChatView({
   shift: boolean;
   showEmpty: boolean;
   mayLoadOlder: boolean;
+  /** Whether older rows are on their way: a loading row shows over the top of the list. */
+  loadingOlder: boolean;
   onLoadOlder: () => void;
   /** Resolves to whether the message was taken. */
   onSend: (text: string) => Promise<boolean>;
@@ -154,12 +158,22 @@ export function ChatView({
     const distance = scrollSize - viewportSize - scrollOffset;
     const moved = fromNewest.current === null || Math.abs(distance - fromNewest.current) >= 1;
     fromNewest.current = distance;
-    if (!mayLoadOlder || !(moved || force)) return;
-    if (reachedOlderEnd(scrollOffset, scrollSize, viewportSize)) onLoadOlder();
+    if (!mayLoadOlder || !(moved || force) || askOlder.current) return;
+    if (!reachedOlderEnd(scrollOffset, scrollSize, viewportSize)) return;
+    // Asked for after this frame is painted: the request and the loading row then do not share
+    // the scroll frame with its style, layout and paint.
+    askOlder.current = afterNextFrame(() => {
+      askOlder.current = null;
+      onLoadOlderRef.current();
+    });
   };
+  const askOlder = useRef<(() => void) | null>(null);
+  const onLoadOlderRef = useRef(onLoadOlder);
+  useEffect(() => () => askOlder.current?.(), []);
   const checkOlderRef = useRef(checkOlder);
   useLayoutEffect(() => {
     checkOlderRef.current = checkOlder;
+    onLoadOlderRef.current = onLoadOlder;
   });
 
   // A new newest message (the first page, or one just sent) brings the bottom into view.
@@ -197,6 +211,11 @@ export function ChatView({
           </Virtualizer>
         )}
       </div>
+      {loadingOlder && (
+        <div className={styles.loadingOlder} role="status">
+          {CHAT_LOADING_TEXT}
+        </div>
+      )}
       <InputBar onSend={onSend} />
     </div>
   );

@@ -52,6 +52,8 @@ export interface TopicsState extends CommentStore {
   collections: Record<number, number[]>;
   /** Comments folded away as spam, by topic. */
   spam: Record<number, number>;
+  /** The origin that serves the bodies' video (a media host); null: the API host's own path. */
+  videoOrigin: string | null;
 }
 
 interface TopicFacts {
@@ -166,6 +168,7 @@ export const topics = defineFeature<TopicsState>({
       4: [factoryTopicId(5, 1)],
     },
     spam: {},
+    videoOrigin: null,
   }),
   operations: {
     'api/topic/get_topic_v2': ({ body, state, world }) => {
@@ -180,7 +183,7 @@ export const topics = defineFeature<TopicsState>({
         comment_count: facts.comment_count,
         created_at: facts.created_at,
         user: id === SPECIAL_TOPICS.deletedAuthor ? null : publicAuthor(facts.author),
-        html_content: htmlBody(id),
+        html_content: htmlBody(id, state.videoOrigin),
         is_collection: user !== null && (state.collections[user.id] ?? []).includes(id),
         hidden_content: hiddenFor(id, user, state.now),
         category_id: facts.category,

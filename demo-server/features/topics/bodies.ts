@@ -9,7 +9,7 @@ import { GARDEN, mix, pick, picture, SPECIAL_TOPICS, topicCategory, topicTitle }
 export const SPONSOR_MARKER = '该板块的隐藏内容仅限赞助会员查看';
 export const ANNUAL_MARKER = '该帖子仅限年费会员查看';
 
-function standardBody(id: number): string {
+function standardBody(id: number, videoOrigin: string): string {
   const [first, second, third] = [0, 1, 2].map((n) => picture(id, n));
   const size = (url: string) => /pic-(\d+)x(\d+)/.exec(url)!.slice(1, 3);
   const img = (url: string) => {
@@ -26,7 +26,7 @@ function standardBody(id: number): string {
     '<table><tr><th>版本</th><th>大小</th></tr><tr><td>v1.4</td><td>2.3 GB</td></tr></table>',
     '<p>安装说明见 <a href="/kefu/faq.html">站内常见问题</a>，原作者主页：<a href="https://www.example.org/author">站外链接</a>。</p>',
     img(third),
-    '<p>预告片：</p><video src="/file/demo/trailer.mp4" poster="/images/demo/pic-640x360.png"></video>',
+    `<p>预告片：</p><video src="${videoOrigin}/file/demo/trailer.webm" poster="/images/demo/pic-640x360.png"></video>`,
     '<blockquote>转载请注明出处，禁止用于商业用途。</blockquote>',
   ].join('\n');
 }
@@ -69,10 +69,10 @@ function longBody(id: number): string {
   return parts.join('\n');
 }
 
-export function htmlBody(id: number): string {
+export function htmlBody(id: number, videoOrigin: string | null): string {
   if (id === SPECIAL_TOPICS.hostile) return HOSTILE_BODY;
   if (id === SPECIAL_TOPICS.long) return longBody(id);
-  return standardBody(id);
+  return standardBody(id, videoOrigin ?? '');
 }
 
 /** The hidden text of a topic; null for the topics that hide nothing. */

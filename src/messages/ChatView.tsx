@@ -66,20 +66,30 @@ const MessageRow = memo(function MessageRow({ row }: { row: ChatRow }) {
   );
 }, sameRow);
 
-/** The input bar: the send button shows only while the input holds text, which a send clears. */
-function InputBar({ onSend }: { onSend: (text: string) => void }) {
+/** The most characters the server takes in one message. */
+export const MESSAGE_MAX_LENGTH = 1000;
+
+/**
+ * The input bar: the send button shows only while the input holds text. A send that the server
+ * took clears it; a refused one leaves the text for another try. Taps while a send runs do nothing.
+ */
+function InputBar({ onSend }: { onSend: (text: string) => Promise<boolean> }) {
   const [text, setText] = useState('');
+  const sending = useRef(false);
   const trimmed = text.trim();
-  const send = () => {
-    if (trimmed === '') return;
-    setText('');
-    onSend(trimmed);
+  const send = async () => {
+    if (trimmed === '' || sending.current) return;
+    sending.current = true;
+    const sent = await onSend(trimmed);
+    sending.current = false;
+    // What was typed meanwhile stays.
+    if (sent) setText((now) => (now === text ? '' : now));
   };
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     // A hardware keyboard's Enter sends; Shift+Enter starts a new line.
     if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
       event.preventDefault();
-      send();
+      void send();
     }
   };
   return (
@@ -88,13 +98,14 @@ function InputBar({ onSend }: { onSend: (text: string) => void }) {
         className={styles.input}
         rows={1}
         value={text}
+        maxLength={MESSAGE_MAX_LENGTH}
         placeholder={ChatTexts.inputPlaceholder}
         aria-label={ChatTexts.inputPlaceholder}
         onChange={(event) => setText(event.target.value)}
         onKeyDown={onKeyDown}
       />
       {trimmed !== '' && (
-        <button type="button" className={styles.send} onClick={send}>
+        <button type="button" className={styles.send} onClick={() => void send()}>
           {ChatTexts.sendButtonLabel}
         </button>
       )}
@@ -125,7 +136,8 @@ export function ChatView({
   showEmpty: boolean;
   mayLoadOlder: boolean;
   onLoadOlder: () => void;
-  onSend: (text: string) => void;
+  /** Resolves to whether the message was taken. */
+  onSend: (text: string) => Promise<boolean>;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const list = useRef<VirtualizerHandle>(null);

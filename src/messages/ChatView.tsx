@@ -146,6 +146,7 @@ export function ChatView({
   const scroller = useRef<HTMLDivElement>(null);
   const list = useRef<VirtualizerHandle>(null);
   const newestKey = messages.length ? messages[messages.length - 1].id : null;
+  const empty = showEmpty && messages.length === 0;
 
   // Distance of the view from the newest end at the last check. Keeping the place after older
   // rows came in moves the offset but not this distance, and does not count as a scroll. The
@@ -183,6 +184,20 @@ export function ChatView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [newestKey]);
 
+  // A view at the newest end stays there when it shrinks (the keyboard comes up, the phone turns)
+  // or its rows change height: the distance kept is the one from before the change, since a
+  // resize that clamps nothing sends no scroll event.
+  useEffect(() => {
+    const view = scroller.current;
+    if (!view) return;
+    const observer = new ResizeObserver(() => {
+      if ((fromNewest.current ?? 0) <= 1) view.scrollTop = view.scrollHeight;
+    });
+    observer.observe(view);
+    for (const child of Array.from(view.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [empty]);
+
   // Rows that do not fill the view leave nothing to scroll, so older ones are asked for at once.
   useEffect(() => {
     const view = scroller.current;
@@ -192,12 +207,12 @@ export function ChatView({
   return (
     <div className={styles.chat}>
       <div className={styles.scroller} ref={scroller} data-testid="chat-scroller">
-        {showEmpty && messages.length === 0 ? (
+        {empty ? (
           <div className={styles.empty}>{ChatTexts.emptyChatPlaceholder}</div>
         ) : (
           <div className={styles.spacer} />
         )}
-        {!(showEmpty && messages.length === 0) && (
+        {!empty && (
           <Virtualizer
             ref={list}
             scrollRef={scroller}

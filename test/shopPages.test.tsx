@@ -195,7 +195,7 @@ describe('the pay page', () => {
     const frame = page('/pay').getByTitle('支付页面') as HTMLIFrameElement;
     expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
     expect(frame.src).toBe(order.url);
-    expect(page('/pay').getByRole('heading', { name: '收银台' })).toBeTruthy();
+    expect(page('/pay').queryByRole('heading', { name: '收银台' })).not.toBeNull();
   });
 
   it('"点错了" keeps polling; "离开" returns to the VIP shop and nothing comes later', async () => {

@@ -146,8 +146,11 @@ describe('loadComments', () => {
     await freshSession(demo, null);
     const topic = new TopicController();
     await topic.loadComments(900001);
-    expect(topic.spamCount).toBeGreaterThanOrEqual(0);
+    expect(topic.spamCount).toBe(3);
     expect(topic.comments).toHaveLength(2);
+    // The long topic folds 7 away.
+    await topic.loadComments(900002);
+    expect(topic.spamCount).toBe(7);
   });
 
   it.each([

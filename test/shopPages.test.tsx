@@ -190,10 +190,12 @@ describe('the pay page', () => {
 
   const leaveDialog = () => screen.queryByRole('dialog', { name: '你确定要离开吗？' });
 
-  it('embeds the payment page in a sandboxed frame with scripts, forms and its own origin', async () => {
+  it('embeds the payment page in a sandboxed frame with scripts, forms, its own origin and its app links', async () => {
     const order = await openPayPage();
     const frame = page('/pay').getByTitle('支付页面') as HTMLIFrameElement;
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
+    expect(frame.getAttribute('sandbox')).toBe(
+      'allow-scripts allow-forms allow-same-origin allow-top-navigation-to-custom-protocols',
+    );
     expect(frame.src).toBe(order.url);
     expect(page('/pay').queryByRole('heading', { name: '收银台' })).not.toBeNull();
   });

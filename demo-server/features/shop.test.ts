@@ -115,6 +115,22 @@ describe('the VIP orders and their payment page', () => {
     );
   });
 
+  it('puts the payment pages on the payment service’s origin, which lets any app frame them', async () => {
+    await demo.control({
+      action: 'patch',
+      feature: 'shop',
+      patch: { payOrigin: 'http://pay.example' },
+    });
+    const { data } = await call('api/shop/purchase_vip', {
+      payment: 'alipay',
+      token,
+      shop_id: 201,
+    });
+    expect(data.url).toBe(`http://pay.example/pay-demo/${String(data.out_trade_no)}`);
+    const page = await fetch(`${demo.url}/pay-demo/${String(data.out_trade_no)}`);
+    expect(page.headers.get('content-security-policy')).toBe('frame-ancestors *');
+  });
+
   it('a page for an unknown order says so', async () => {
     const response = await fetch(`${demo.url}/pay-demo/%3Cscript%3E`);
     expect(response.status).toBe(404);

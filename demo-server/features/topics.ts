@@ -197,7 +197,7 @@ export function topicImages(id: number): string[] {
   return Array.from({ length: count }, (_, n) => picture(id, n));
 }
 
-function standardBody(id: number): string {
+function standardBody(id: number, videoOrigin: string): string {
   const [first, second, third] = [0, 1, 2].map((n) => picture(id, n));
   const size = (url: string) => /pic-(\d+)x(\d+)/.exec(url)!.slice(1, 3);
   const img = (url: string) => {
@@ -214,7 +214,7 @@ function standardBody(id: number): string {
     '<table><tr><th>版本</th><th>大小</th></tr><tr><td>v1.4</td><td>2.3 GB</td></tr></table>',
     '<p>安装说明见 <a href="/kefu/faq.html">站内常见问题</a>，原作者主页：<a href="https://www.example.org/author">站外链接</a>。</p>',
     img(third),
-    '<p>预告片：</p><video src="/file/demo/trailer.mp4" poster="/images/demo/pic-640x360.png"></video>',
+    `<p>预告片：</p><video src="${videoOrigin}/file/demo/trailer.webm" poster="/images/demo/pic-640x360.png"></video>`,
     '<blockquote>转载请注明出处，禁止用于商业用途。</blockquote>',
   ].join('\n');
 }
@@ -257,10 +257,10 @@ function longBody(id: number): string {
   return parts.join('\n');
 }
 
-function htmlBody(id: number): string {
+function htmlBody(id: number, videoOrigin: string | null): string {
   if (id === SPECIAL_TOPICS.hostile) return HOSTILE_BODY;
   if (id === SPECIAL_TOPICS.long) return longBody(id);
-  return standardBody(id);
+  return standardBody(id, videoOrigin ?? '');
 }
 
 /** The hidden text of a topic; null for the topics that hide nothing. */
@@ -320,6 +320,8 @@ export interface TopicsState {
   collections: Record<number, number[]>;
   /** Comments folded away as spam, by topic. */
   spam: Record<number, number>;
+  /** The origin that serves the bodies' video (a media host); null: the API host's own path. */
+  videoOrigin: string | null;
 }
 
 const COMMENT_TEXTS = [
@@ -606,6 +608,7 @@ export const topics = defineFeature<TopicsState>({
       4: [factoryTopicId(5, 1)],
     },
     spam: {},
+    videoOrigin: null,
   }),
   operations: {
     'api/topic/get_topic_v2': ({ body, state, world }) => {
@@ -620,7 +623,7 @@ export const topics = defineFeature<TopicsState>({
         comment_count: facts.comment_count,
         created_at: facts.created_at,
         user: id === SPECIAL_TOPICS.deletedAuthor ? null : publicAuthor(facts.author),
-        html_content: htmlBody(id),
+        html_content: htmlBody(id, state.videoOrigin),
         is_collection: user !== null && (state.collections[user.id] ?? []).includes(id),
         hidden_content: hiddenFor(id, user, state.now),
         category_id: facts.category,

@@ -38,7 +38,7 @@ export default function ChatPage() {
         showEmpty={!controller.loading}
         mayLoadOlder={controller.hasMore && !controller.loading}
         onLoadOlder={() => void controller.loadChatMessages()}
-        onSend={(text) => void controller.sendChatMessage(text)}
+        onSend={(text) => controller.sendChatMessage(text)}
       />
     </div>
   );

@@ -58,6 +58,8 @@ export default function PayPage() {
             className={styles.frame}
             title="支付页面"
             initialUrl={url}
+            // A payment service's page of another origin opens the payment apps itself.
+            allowAppLinks
             onPageStarted={onPageStarted}
             onPageFinished={() => {}}
           />

@@ -279,7 +279,7 @@ test.describe('comments', () => {
     // At the top of the 40 pictures, none of the 300 comments (105 to 190 px each) is drawn yet.
     await expect(comments(page)).toHaveCount(0);
     const below = await page.getByTestId('topic-scroller').evaluate((scroller) => {
-      const note = [...scroller.querySelectorAll('div')].find(
+      const note = Array.from(scroller.querySelectorAll('div')).find(
         (div) => div.textContent === '注：点赞最多的评论，将采纳第一时间汉化',
       )!;
       const topEnd =

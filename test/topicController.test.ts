@@ -308,10 +308,10 @@ describe('addComment', () => {
     ['dismissed meanwhile, nothing closes', [], ['page']],
     ['under a dialog, nothing closes', ['sheet', 'dialog'], ['page', 'sheet', 'dialog']],
   ] as const)('after a sent comment, the composer %s', async (_, above, left) => {
+    // A page below the composer: the one that freshSession installs.
     await freshSession(demo, 1);
-    installRoutes([{ name: '/topic', factory: () => null }]);
     watchOverlay();
-    openRoute('/topic');
+    openRoute('/login');
     for (const kind of above) pushOverlay(kind, null, { dismissible: true });
     await new TopicController().addComment('内容', TOPIC);
     expect(stackEntries().map((e) => e.kind)).toEqual(left);

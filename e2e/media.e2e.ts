@@ -229,7 +229,9 @@ test.describe('the picture cache', () => {
     expect(requests).toEqual([]);
   });
 
-  test('measures a cached picture against a network one', async ({ page }) => {
+  test('a cached picture shows without a request and sooner than one from a slow network', async ({
+    page,
+  }) => {
     // Nine openings, each waiting for the index to open after a quiet network.
     test.setTimeout(90_000);
     const opening: number[] = [];
@@ -290,5 +292,10 @@ test.describe('the picture cache', () => {
       expect(requests).toEqual([]);
     }
     console.log('picture timings in ms:', JSON.stringify({ ...timings, indexOpen: openings }));
+    // Every slow answer was held 150 ms; a picture from the disk or memory waits for none.
+    const median = (list: number[]) => [...list].sort((a, b) => a - b)[1];
+    expect(Math.min(...timings.slowNetwork)).toBeGreaterThanOrEqual(150);
+    expect(median(timings.disk)).toBeLessThan(median(timings.slowNetwork));
+    expect(median(timings.memory)).toBeLessThan(median(timings.slowNetwork));
   });
 });

@@ -14,6 +14,7 @@ import {
   stackEntries,
 } from '../src/platform/navigation.ts';
 import { OverlayHost } from '../src/platform/overlay.tsx';
+import type { PlainRoute } from '../src/platform/routes.ts';
 import { StackHost } from '../src/platform/StackHost.tsx';
 import { removeStored, writeStored } from '../src/platform/store.ts';
 import CoinShopPage from '../src/shop/CoinShopPage.tsx';
@@ -50,7 +51,7 @@ function postedBodies() {
     spy.mock.calls.filter(([url]) => url.endsWith(`/${path}`)).map(([, body]) => body);
 }
 
-async function openPage(route: string) {
+async function openPage(route: PlainRoute) {
   render(
     <>
       <StackHost />

@@ -1,11 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemo, type DemoFixture } from '../../test/demo.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useDemoServer } from '../../test/demo.ts';
 
-let demo: DemoFixture;
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
+const demo = useDemoServer();
 beforeEach(() => demo.control({ action: 'reset' }));
 
 const bodyVideo = async () => {

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemo, type DemoFixture } from '../../test/demo.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useDemoServer } from '../../test/demo.ts';
 
-let demo: DemoFixture;
 let token: string;
 
 type Answer = { code: number; msg: string; data: Record<string, unknown> & unknown[] };
@@ -17,10 +16,7 @@ async function call(path: string, body?: Record<string, unknown>): Promise<Answe
 
 const myself = async () => (await call('api/user/get_myself', { token })).data;
 
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
+const demo = useDemoServer();
 beforeEach(async () => {
   await demo.control({ action: 'reset' });
   token = (await demo.control<{ token: string }>({ action: 'login', userId: 1 })).token;

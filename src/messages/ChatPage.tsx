@@ -9,7 +9,7 @@ import { ChatView } from './ChatView.tsx';
 /** One conversation, opened with its `thread_type` and `sender` (the partner's user id). */
 export default function ChatPage() {
   const controller = useController(ChatController);
-  const args = useRouteArguments();
+  const args = useRouteArguments<'/chat'>();
   const entry = useContext(EntryContext);
   useEffect(
     () =>

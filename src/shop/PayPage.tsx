@@ -21,7 +21,7 @@ function onPageStarted(controller: WebViewController, url: string) {
 export default function PayPage() {
   useController(PayController);
   const entryId = useContext(EntryContext)?.id ?? null;
-  const args = useRouteArguments();
+  const args = useRouteArguments<'/pay'>();
   const url = args.text('url');
   const outTradeNo = args.text('out_trade_no');
 

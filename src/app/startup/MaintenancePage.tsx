@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useController, useRouteArguments } from '../../platform/entry.ts';
-import { logError } from '../../platform/log.ts';
+import { useController, useRouteArguments } from '#/platform/entry.ts';
+import { logError } from '#/platform/log.ts';
 import { MaintenanceController } from './MaintenanceController.ts';
 import styles from './MaintenancePage.module.css';
 
@@ -36,7 +36,7 @@ function AccessDeniedAnimation() {
 /** Replaces the whole app while the server is under maintenance; there is no way back. */
 export function MaintenancePage() {
   useController(MaintenanceController);
-  const fixContent = useRouteArguments().text('fixContent') ?? '';
+  const fixContent = useRouteArguments<'MaintenancePage'>().text('fixContent') ?? '';
   return (
     <main className={styles.page} aria-label="维护中">
       <AccessDeniedAnimation />

@@ -8,6 +8,7 @@ import {
 } from 'react';
 import { Controller, registerController } from './controllers.ts';
 import { RouteArguments, setBackHandler, type StackEntry } from './navigation.ts';
+import { endVisit } from './presence.ts';
 
 /** The stack entry a view is rendered in. */
 export const EntryContext = createContext<StackEntry | null>(null);
@@ -49,4 +50,18 @@ export function useBackHandler(handler: () => boolean): void {
     setBackHandler(entryId, () => latest.current());
     return () => setBackHandler(entryId, undefined);
   }, [entryId]);
+}
+
+/**
+ * For a frame of tabs in one entry: each change of the tab shown ends the member's visit, so
+ * answers asked for on the tab they left count as having come after their page left.
+ */
+export function useTabVisits(shownTab: number): void {
+  const entryId = useContext(EntryContext)?.id ?? null;
+  useEffect(
+    () => () => {
+      if (entryId !== null) endVisit(entryId);
+    },
+    [entryId, shownTab],
+  );
 }

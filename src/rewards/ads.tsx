@@ -9,6 +9,7 @@ import {
 } from '../platform/json.ts';
 import { logError } from '../platform/log.ts';
 import type { OverlayHandle } from '../platform/navigation.ts';
+import { oneAtATime } from '../platform/oneAtATime.ts';
 import { toastError } from '../platform/overlay.tsx';
 import { presenceOf, type Presence } from '../platform/presence.ts';
 import { openLocalStore, type LocalStore } from '../platform/store.ts';
@@ -88,16 +89,18 @@ export function muteBannerAds(store: LocalStore, closeDialog: () => void): void 
   closeDialog();
 }
 
-/** The "提示" dialog over the banner ads; "继续" reports the tap and opens the ad. */
+/**
+ * The "提示" dialog over the banner ads; "继续" reports the tap and opens the ad, once however
+ * often it is tapped before the dialog closes.
+ */
 export function confirmAdDownload(ads: readonly JsonObject[], index: number): void {
   let handle: OverlayHandle | null = null;
+  const openOnce = oneAtATime(() => openAdForPoints(ads, index, () => handle?.close()));
   handle = showMessageDialog({
     title: '提示',
     message: '下载广告的APP并注册后积分自动到账，每日都可以领取一次积分哦',
     dismissible: false,
-    button: (
-      <AdContinueButton onPress={() => void openAdForPoints(ads, index, () => handle?.close())} />
-    ),
+    button: <AdContinueButton onPress={() => void openOnce()} />,
   });
 }
 

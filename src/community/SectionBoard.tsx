@@ -1,4 +1,5 @@
 import { openRoute } from '../platform/navigation.ts';
+import type { PlainRoute } from '../platform/routes.ts';
 import { useController } from '../platform/entry.ts';
 import { oneAtATime } from '../platform/oneAtATime.ts';
 import { enterGarden } from './enterGarden.ts';
@@ -19,7 +20,7 @@ interface BoardCard {
 
 // A second tap while the gate asks the server asks nothing.
 const enterGardenOnce = oneAtATime(enterGarden);
-const route = (name: string) => () => openRoute(name);
+const route = (name: PlainRoute) => () => openRoute(name);
 
 export const BOARD_CARDS: readonly BoardCard[] = [
   {

@@ -8,17 +8,16 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const comments = (page: Page) => page.getByTestId('comment-card');
 
 /**
- * Scrolls the topic to its comments, which come into the page only near the screen. On a busy
- * machine the first scroll can come before the page has settled and be lost, so it is made
- * again until the comments are there.
+ * Scrolls the topic to its comments, which come into the page only near the screen, once the
+ * topic's answer is in (its title, which comes with the body, shows). One scroll holds: the page
+ * keeps its place while the comments and pictures come in.
  */
 async function showComments(page: Page) {
   const header = page.getByText('注：点赞最多的评论，将采纳第一时间汉化');
-  await expect(page.getByTestId('topic-html-body').locator('b')).toHaveCount(0);
-  await expect(async () => {
-    await header.evaluate((e) => e.scrollIntoView());
-    await expect(comments(page).first()).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  const title = page.getByTestId('topic-scroller').getByRole('heading', { level: 2 }).first();
+  await expect(title).not.toHaveText('');
+  await header.evaluate((e) => e.scrollIntoView());
+  await expect(comments(page).first()).toBeVisible();
 }
 
 // Addresses outside the demo site answer with a blank page, so an opened tab has its address.
@@ -270,6 +269,27 @@ test.describe('comments', () => {
     await expect(page.getByRole('alert').last()).toHaveText('取消点赞成功');
     await expect(thumbs).toHaveAttribute('aria-pressed', 'false');
     await expect(thumbs).toHaveText(count ?? '');
+  });
+
+  test('comments not yet drawn count about one card each, so the page keeps its length as they are', async ({
+    page,
+  }) => {
+    await openTopic(page, TOPICS.long);
+    await expect(page.getByText('全部评论（已屏蔽7条灌水评论）')).toBeAttached();
+    // At the top of the 40 pictures, none of the 300 comments (105 to 190 px each) is drawn yet.
+    await expect(comments(page)).toHaveCount(0);
+    const below = await page.getByTestId('topic-scroller').evaluate((scroller) => {
+      const note = Array.from(scroller.querySelectorAll('div')).find(
+        (div) => div.textContent === '注：点赞最多的评论，将采纳第一时间汉化',
+      )!;
+      const topEnd =
+        note.getBoundingClientRect().bottom -
+        scroller.getBoundingClientRect().top +
+        scroller.scrollTop;
+      return scroller.scrollHeight - topEnd;
+    });
+    expect(below).toBeGreaterThan(300 * 100);
+    expect(below).toBeLessThan(300 * 200);
   });
 
   test('a long comment list keeps only the cards near the screen in the page', async ({ page }) => {

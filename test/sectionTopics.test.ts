@@ -135,6 +135,17 @@ describe('the section topic source', () => {
     expect(sent.map((b) => b.page)).toEqual([1, 2, 3, 1, 2]);
   });
 
+  it('a refresh answered with one page replaces the kept cards with its own', async () => {
+    await answerAlways({ code: 1, msg: '成功', data: items(10), pages: 3, now: 1 });
+    const source = new SectionTopicSource(9);
+    await loadToEnd(source);
+    expect(source.items).toHaveLength(30);
+    await answerAlways({ code: 1, msg: '成功', data: items(7, 101), pages: 1, now: 1 });
+    expect(await refreshTopicSource(source)).toBe(true);
+    expect(source.items).toEqual([101, 102, 103, 104, 105, 106, 107]);
+    expect(source.shownIndicator()).toBe('noMore');
+  });
+
   it.each([
     ['no answer', { status: 502 }],
     ['a refusal without pages', { code: 0, msg: '服务器繁忙' }],

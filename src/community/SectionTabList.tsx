@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { openRoute } from '../platform/navigation.ts';
+import { PagingIndicatorView } from '../widgets/PagingIndicatorView.tsx';
 import { PagingList } from '../widgets/PagingList.tsx';
-import { SectionListIndicator } from './SectionListIndicator.tsx';
 import { sectionTopics, tabSource, type TabSourceHolder } from './sectionTopics.ts';
 import { TopicCard } from './TopicCards.tsx';
 
@@ -28,7 +28,9 @@ export function SectionTabList({
       testId={tabKey}
       itemSize={112}
       renderItem={(id) => <TopicCard item={topics.get(id)} rule="section" onOpen={open} />}
-      renderIndicator={(state, retry) => <SectionListIndicator state={state} retry={retry} />}
+      renderIndicator={(state, retry) => (
+        <PagingIndicatorView state={state} retry={retry} emptyText="该板块下还没有帖子" />
+      )}
     />
   );
 }

@@ -81,8 +81,24 @@ export async function swipe(
       y: from.y + ((to.y - from.y) * i) / steps,
     };
     await session.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
-    await page.waitForTimeout(16);
+    // One move a frame, as a finger's come.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
+}
+
+/**
+ * Starts waiting for the next answer on an API path; the returned wait ends once the page has
+ * had it for two frames. (A refused status is never read to its end, so the wait is on its
+ * headers; the small bodies of the demo server come with them.)
+ */
+export function answerOf(page: Page, path: string): () => Promise<void> {
+  const response = page.waitForResponse((r) => r.url().endsWith(path));
+  return async () => {
+    await response;
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  };
 }

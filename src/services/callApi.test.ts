@@ -118,6 +118,12 @@ describe('callApi', () => {
       ['busy b', `post ${URL} {"token":"t"}`, 'hide'],
     ],
     [
+      'after its page left, a refusal without a text msg is still a failure',
+      { code: 0 },
+      { read: readMsg, failure: { log: 'x', toast: '出现异常' }, here: () => false },
+      [`post ${URL} {"token":"t"}`, 'log x,a refusal without a text msg'],
+    ],
+    [
       'after its page left, a failure is still logged',
       new Error('offline'),
       { read: readMsg, failure: { log: 'x', toast: '出现异常' }, here: () => false },
@@ -142,10 +148,15 @@ describe('callApi', () => {
     const refused: JsonObject[] = [];
     const failed: unknown[] = [];
     next = { code: 2, msg: 'no' };
-    await callApi(ApiPaths.wallet, undefined, {
-      refusal: (answer) => void refused.push(answer),
+    const result = await callApi(ApiPaths.wallet, undefined, {
+      read: () => 'read',
+      refusal: (answer) => {
+        refused.push(answer);
+        return 'refused';
+      },
       failure: (error) => void failed.push(error),
     });
+    expect(result).toBe('refused');
     next = new Error('offline');
     await callApi(ApiPaths.wallet, undefined, { failure: (error) => void failed.push(error) });
     expect(refused).toEqual([{ code: 2, msg: 'no' }]);

@@ -28,12 +28,15 @@ export interface CallOptions<T> {
   /**
    * What a refusal does: `'toast'` (the default) shows its `msg` as an error toast, `'read'` hands
    * it to `read` like a success (for an operation that checks `code` itself, or not at all),
-   * `'ignore'` does nothing, and a function handles it.
+   * `'ignore'` does nothing, and a function handles it (its result is the call's).
    */
-  refusal?: 'toast' | 'read' | 'ignore' | ((answer: JsonObject) => void | Promise<void>);
+  refusal?: 'toast' | 'read' | 'ignore' | ((answer: JsonObject) => T | Promise<T>);
   /** What a failure does: these texts, or a function of the error. Without it, nothing. */
   failure?: FailureTexts | ((error: unknown) => void);
-  /** The page the call belongs to: once it has left, the refusal and failure toasts stay unshown. */
+  /**
+   * Whether the page the call belongs to is still shown: once it is not, the refusal and failure
+   * toasts stay unshown (a refusal without a text `msg` is still a failure).
+   */
   here?: () => boolean;
 }
 
@@ -41,8 +44,8 @@ export interface CallOptions<T> {
  * One API operation, the way every operation runs: the busy overlay, the POST to the API host,
  * the `code` check, the refusal toast, the failure's log and toast, and hiding the overlay. The
  * body may be built inside the call (a function), so that building it fails like the request.
- * Resolves with what `read` returned, or undefined after a refusal or a failure; never rejects
- * (unless a refusal or failure handler of the caller's throws).
+ * Resolves with what `read` (or a refusal handler) returned, or undefined after a refusal or a
+ * failure; never rejects (unless a failure handler of the caller's throws).
  */
 export async function callApi<T = void>(
   path: ApiPath,
@@ -60,10 +63,10 @@ export async function callApi<T = void>(
       if (hideAt === 'answer') hideBusy();
     }
     if (refusal === 'read' || isSuccess(answer)) return await read?.(answer);
+    if (typeof refusal === 'function') return await refusal(answer);
     if (refusal === 'toast') {
-      if (here()) toastError(refusalMessage(answer));
-    } else if (typeof refusal === 'function') {
-      await refusal(answer);
+      const msg = refusalMessage(answer);
+      if (here()) toastError(msg);
     }
     return undefined;
   } catch (error) {

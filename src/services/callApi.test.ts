@@ -38,12 +38,18 @@ const readMsg = (answer: JsonObject) => {
 };
 
 describe('callApi', () => {
-  it.each<[string, JsonObject | Error, CallOptions<string>, string[]]>([
+  it.each<[string, JsonObject | Error, CallOptions<string | void>, string[]]>([
     [
       'a success: read, then the overlay goes',
       { code: 1, msg: 'ok' },
       { busy: '加载中...', read: readMsg, failure: { log: 'wallet', toast: '出现异常' } },
       ['busy 加载中...', `post ${URL} {"token":"t"}`, 'read ok', 'hide'],
+    ],
+    [
+      'settled runs after a failure is reported, before the overlay goes',
+      new Error('offline'),
+      { busy: 'b', failure: { log: true }, settled: () => void trace.push('settled') },
+      ['busy b', `post ${URL} {"token":"t"}`, 'log offline', 'settled', 'hide'],
     ],
     [
       'a refusal: its msg as a toast, nothing read',
@@ -118,10 +124,40 @@ describe('callApi', () => {
       ['busy b', `post ${URL} {"token":"t"}`, 'hide'],
     ],
     [
-      'after its page left, a refusal without a text msg is still a failure',
+      'after its page left, a refusal says nothing, not even without a text msg',
       { code: 0 },
       { read: readMsg, failure: { log: 'x', toast: '出现异常' }, here: () => false },
-      [`post ${URL} {"token":"t"}`, 'log x,a refusal without a text msg'],
+      [`post ${URL} {"token":"t"}`],
+    ],
+    [
+      'an answer after its page left goes to left, not to read',
+      { code: 1, msg: 'ok' },
+      { read: readMsg, here: () => false, left: () => void trace.push('left') },
+      [`post ${URL} {"token":"t"}`, 'left'],
+    ],
+    [
+      'a refusal after its page left goes to left too',
+      { code: 0, msg: 'no' },
+      { read: readMsg, here: () => false, left: () => void trace.push('left') },
+      [`post ${URL} {"token":"t"}`, 'left'],
+    ],
+    [
+      'left is not asked while the page is shown',
+      { code: 1, msg: 'ok' },
+      { read: readMsg, here: () => true, left: () => void trace.push('left') },
+      [`post ${URL} {"token":"t"}`, 'read ok'],
+    ],
+    [
+      "the page's own toast shows the refusal and the failure",
+      { code: 0 },
+      { failure: { toast: '出现异常' }, toast: (text) => void trace.push(`own ${text}`) },
+      [`post ${URL} {"token":"t"}`, 'own 出现异常'],
+    ],
+    [
+      "the page's own toast shows a refusal's msg",
+      { code: 0, msg: 'no' },
+      { toast: (text) => void trace.push(`own ${text}`) },
+      [`post ${URL} {"token":"t"}`, 'own no'],
     ],
     [
       'after its page left, a failure is still logged',

@@ -2,6 +2,7 @@ import { postJson } from '../platform/http.ts';
 import type { JsonObject } from '../platform/json.ts';
 import { logError } from '../platform/log.ts';
 import { hideBusy, showBusy, toastError } from '../platform/overlay.tsx';
+import type { Presence } from '../platform/presence.ts';
 import { isSuccess, refusalMessage } from './api.ts';
 import type { ApiPath } from './apiPaths.ts';
 import { apiUrl } from './serverSettings.ts';
@@ -33,11 +34,20 @@ export interface CallOptions<T> {
   refusal?: 'toast' | 'read' | 'ignore' | ((answer: JsonObject) => T | Promise<T>);
   /** What a failure does: these texts, or a function of the error. Without it, nothing. */
   failure?: FailureTexts | ((error: unknown) => void);
+  /** Runs once the answer or the failure has been dealt with, before the overlay hides. */
+  settled?: () => void;
   /**
-   * Whether the page the call belongs to is still shown: once it is not, the refusal and failure
-   * toasts stay unshown (a refusal without a text `msg` is still a failure).
+   * Whether the page the call belongs to is still shown: once it is not, a refusal says nothing
+   * (its `msg` is not read) and a failure is only logged.
    */
-  here?: () => boolean;
+  here?: Presence;
+  /**
+   * Where an answer goes that arrives once `here` says the page has left, instead of `read` or the
+   * refusal (its result is the call's). Without it, the answer is read as ever.
+   */
+  left?: (answer: JsonObject) => T | Promise<T>;
+  /** Shows the refusal and failure toasts; `toastError` unless the page has its own. */
+  toast?: (text: string) => void;
 }
 
 /**
@@ -52,7 +62,7 @@ export async function callApi<T = void>(
   body: JsonObject | undefined | (() => JsonObject | Promise<JsonObject>),
   options: CallOptions<T>,
 ): Promise<T | undefined> {
-  const { busy, read, refusal = 'toast', failure, here = () => true } = options;
+  const { busy, read, refusal = 'toast', failure, here = () => true, toast = toastError } = options;
   const hideAt = options.hideBusy ?? (busy === undefined ? null : 'end');
   if (busy !== undefined) showBusy(busy);
   try {
@@ -62,12 +72,10 @@ export async function callApi<T = void>(
     } finally {
       if (hideAt === 'answer') hideBusy();
     }
+    if (options.left && !here()) return await options.left(answer);
     if (refusal === 'read' || isSuccess(answer)) return await read?.(answer);
     if (typeof refusal === 'function') return await refusal(answer);
-    if (refusal === 'toast') {
-      const msg = refusalMessage(answer);
-      if (here()) toastError(msg);
-    }
+    if (refusal === 'toast' && here()) toast(refusalMessage(answer));
     return undefined;
   } catch (error) {
     if (typeof failure === 'function') {
@@ -75,10 +83,11 @@ export async function callApi<T = void>(
     } else if (failure) {
       if (failure.log === true) logError(error);
       else if (failure.log !== undefined) logError(failure.log, error);
-      if (failure.toast !== undefined && here()) toastError(failure.toast);
+      if (failure.toast !== undefined && here()) toast(failure.toast);
     }
     return undefined;
   } finally {
+    options.settled?.();
     if (hideAt === 'end') hideBusy();
   }
 }

@@ -1,17 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, openApp, setUnread } from './demo.ts';
 import { drag } from './touch.ts';
-
-/** Waits for the slide-ins to end, for a screenshot; spinners turn for ever and are left out. */
-const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => null)),
-    ),
-  );
+import { settled } from './waits.ts';
 
 const messageTab = (page: Page) => page.getByRole('region', { name: '消息' });
 
@@ -69,10 +59,16 @@ test('the private list pages in its rows, refreshes under its header and opens a
   // Scrolled to the end, the list has asked for every page and ends with its last rows.
   const scroller = list.getByTestId('thread-list');
   const end = list.getByText('-- 已经到底了 --');
-  for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
-    await scroller.evaluate((el) => el.scrollBy(0, 2000));
-    await page.waitForTimeout(150);
-  }
+  // Each time the list's end is scrolled into view the next page comes, until the end shows.
+  await expect
+    .poll(
+      async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return end.isVisible();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
   await scroller.evaluate((el) => el.scrollBy(0, el.scrollHeight));
   await expect(end).toBeInViewport();
   const asked = await control<string[]>(page.request, { action: 'requests' });

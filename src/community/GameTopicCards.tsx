@@ -1,4 +1,3 @@
-import { readText } from '../platform/json.ts';
 import { MaterialIcon } from '../platform/MaterialIcon.tsx';
 import { openRoute } from '../platform/navigation.ts';
 import { relativeTime } from '../platform/time.ts';
@@ -7,7 +6,7 @@ import { CoverThumbnail } from '../widgets/CoverThumbnail.tsx';
 import { gameTitleChips } from './gameCards.ts';
 import styles from './GameTopicCards.module.css';
 import { Tappable, TopicCardError } from './TopicCards.tsx';
-import { chooseTopicCard, readTopicCardFields, type TopicCardFields } from './topicSummary.ts';
+import { readTopicCardFields, type TopicCardFields } from './topicSummary.ts';
 
 const VIEWS_ICON = 0xe51c;
 const COMMENTS_ICON = 0xf8b8;
@@ -44,7 +43,7 @@ export function GameThreeImageCard({ fields, onTap }: CardProps) {
         ))}
       </div>
       <div className={styles.pictureRow}>
-        {fields.pictures.slice(0, 3).map((url, i) => (
+        {fields.pictures.map((url, i) => (
           <div className={styles.third} key={i}>
             <CoverThumbnail url={url} reduced />
           </div>
@@ -67,11 +66,11 @@ export function GameOneImageCard({ fields, onTap }: CardProps) {
   );
 }
 
-export function GameTextCard({ fields, subtitle, onTap }: CardProps & { subtitle: string }) {
+export function GameTextCard({ fields, onTap }: CardProps) {
   return (
     <Tappable className={styles.text} onTap={onTap}>
       <div className={`${styles.title} ${styles.oneLine}`}>{fields.title}</div>
-      <div className={styles.subtitle}>{subtitle}</div>
+      <div className={styles.subtitle}>{fields.subtitle}</div>
       <GameCardFooter fields={fields} />
     </Tappable>
   );
@@ -93,21 +92,18 @@ export function GameTopicCard({
 }) {
   const item = topics[index];
   let fields: TopicCardFields;
-  let subtitle = '';
   try {
-    fields = readTopicCardFields(item);
-    if (chooseTopicCard(fields.pictures.length, 'section') === 'text')
-      subtitle = readText(item, 'subtitle');
+    fields = readTopicCardFields(item, 'section');
   } catch {
     return <TopicCardError />;
   }
   const onTap = () => openRoute('/topic', { topicId: fields.id, categoryId: sectionId });
-  switch (chooseTopicCard(fields.pictures.length, 'section')) {
+  switch (fields.kind) {
     case 'threeImage':
       return <GameThreeImageCard fields={fields} onTap={onTap} />;
     case 'oneImage':
       return <GameOneImageCard fields={fields} onTap={onTap} />;
     default:
-      return <GameTextCard fields={fields} subtitle={subtitle} onTap={onTap} />;
+      return <GameTextCard fields={fields} onTap={onTap} />;
   }
 }

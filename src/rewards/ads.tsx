@@ -1,5 +1,5 @@
 import { showConfirmDialog, showMessageDialog } from '../platform/dialogs.tsx';
-import { postJson } from '../platform/http.ts';
+import { HttpError, NotJsonError, postJson } from '../platform/http.ts';
 import {
   readList,
   readObject,
@@ -112,13 +112,17 @@ export async function openAdForPoints(
   closeConfirmation();
 }
 
-/** Tells the server that the member tapped an ad; without a token nothing is sent. */
+/**
+ * Tells the server that the member tapped an ad; without a token nothing is sent. The answer is
+ * not read: once the request got an answer, whatever its status or body, nothing shows.
+ */
 export async function reportAdClick(): Promise<void> {
   const token = storedToken();
   if (token === null) return;
   try {
     await postJson(apiUrl('api/ad/ad_attend'), { token });
   } catch (error) {
+    if (error instanceof HttpError || error instanceof NotJsonError) return;
     logError('ad attend', error);
     toastError('观看广告时出现异常');
   }

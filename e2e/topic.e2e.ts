@@ -1,26 +1,10 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './demo.ts';
-import { openRouteAs, openTopic, settled, TOPICS, USERS } from './topic.ts';
+import { comments, openRouteAs, openTopic, settled, showComments, TOPICS, USERS } from './topic.ts';
 
 const GARDEN_TOPIC = 1234;
 const MANGA_TOPIC = 1233;
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const comments = (page: Page) => page.getByTestId('comment-card');
-
-/**
- * Scrolls the topic to its comments, which come into the page only near the screen. On a busy
- * machine the first scroll can come before the page has settled and be lost, so it is made
- * again until the comments are there.
- */
-async function showComments(page: Page) {
-  const header = page.getByText('注：点赞最多的评论，将采纳第一时间汉化');
-  await expect(page.getByTestId('topic-html-body').locator('b')).toHaveCount(0);
-  await expect(async () => {
-    await header.evaluate((e) => e.scrollIntoView());
-    await expect(comments(page).first()).toBeVisible({ timeout: 1000 });
-  }).toPass();
-}
-
 // Addresses outside the demo site answer with a blank page, so an opened tab has its address.
 test.beforeEach(async ({ context }) => {
   await context.route(/^https:\/\/(www\.example\.org|[a-z]+\.qorvel\.demo)\//, (r) =>

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { openApp } from './demo.ts';
 import { harness } from './media.ts';
 
@@ -47,3 +47,19 @@ export const settled = (page: Page) =>
         .map((a) => a.finished.catch(() => undefined)),
     ),
   );
+
+export const comments = (page: Page) => page.getByTestId('comment-card');
+
+/**
+ * Scrolls the topic to its comments, which come into the page only near the screen. On a busy
+ * machine the first scroll can come before the page has settled and be lost, so it is made
+ * again until the comments are there.
+ */
+export async function showComments(page: Page) {
+  const header = page.getByText('注：点赞最多的评论，将采纳第一时间汉化');
+  await expect(page.getByTestId('topic-html-body').locator('b')).toHaveCount(0);
+  await expect(async () => {
+    await header.evaluate((e) => e.scrollIntoView());
+    await expect(comments(page).first()).toBeVisible({ timeout: 1000 });
+  }).toPass();
+}

@@ -17,10 +17,8 @@ export default function WithdrawPage() {
     <form
       className={styles.form}
       aria-label="提现"
-      onSubmit={(event) => {
-        event.preventDefault();
-        void controller.confirmWithdraw(amount, remark);
-      }}
+      // Only "确定" sends: Enter in a field submits nothing.
+      onSubmit={(event) => event.preventDefault()}
     >
       <h2 className={styles.title}>提现</h2>
       <div className={styles.box}>
@@ -54,7 +52,11 @@ export default function WithdrawPage() {
         <button type="button" className={styles.cancel} onClick={closeCurrent}>
           取消
         </button>
-        <button type="submit" className={styles.confirm}>
+        <button
+          type="button"
+          className={styles.confirm}
+          onClick={() => void controller.confirmWithdraw(amount, remark)}
+        >
           确定
         </button>
       </div>

@@ -3,40 +3,19 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import globals from 'globals';
+import { fileURLToPath } from 'node:url';
+import layers from './lint/layering.js';
 
 // Layers: platform imports no other folder; widgets only platform; services only platform;
 // features import platform, widgets, services and each other's routines (never a page or its
-// styles, never app/); app/ may import everything. Tests may import what they test.
-const FEATURES = ['session', 'community', 'topic', 'messages', 'shop', 'rewards'];
-const folderImport = (folders) => `^(\\.\\./)+(${folders.join('|')})/`;
-const layer = (folder, forbidden, extra = []) => ({
-  files: [`src/${folder}/**/*.{ts,tsx}`],
-  ignores: ['src/**/*.test.{ts,tsx}'],
-  rules: {
-    'no-restricted-imports': [
-      'error',
-      {
-        patterns: [
-          {
-            regex: folderImport(forbidden),
-            message: `src/${folder} may not import this layer (see README, How the code is laid out).`,
-          },
-          ...extra,
-        ],
-      },
-    ],
-  },
-});
-const otherFeaturesPages = (feature) => ({
-  regex: `^\\.\\./(${FEATURES.filter((f) => f !== feature).join('|')})/(.*Page(\\.module\\.css|\\.tsx)|.*\\.module\\.css)$`,
-  message: "A feature reaches another feature's pages only through openRoute.",
-});
-const layering = [
-  layer('platform', ['app', 'services', 'widgets', ...FEATURES]),
-  layer('widgets', ['app', 'services', ...FEATURES]),
-  layer('services', ['app', 'widgets', ...FEATURES]),
-  ...FEATURES.map((feature) => layer(feature, ['app'], [otherFeaturesPages(feature)])),
-];
+// styles, never app/); app/ may import everything. Tests follow the layer of their folder and may
+// also use test/ and demo-server/. The rule checks the file each import resolves to.
+const root = fileURLToPath(new URL('.', import.meta.url));
+const layering = {
+  files: ['src/**/*.{ts,tsx}'],
+  plugins: { layers },
+  rules: { 'layers/layering': ['error', { root }] },
+};
 
 export default tseslint.config(
   {
@@ -69,12 +48,13 @@ export default tseslint.config(
       'e2e/**/*.ts',
       'bench/**/*.mjs',
       'tools/**/*.{ts,mjs}',
+      'lint/**/*.{js,ts}',
       '*.config.{ts,js}',
       'test/**/*.ts',
     ],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
-  ...layering,
+  layering,
   {
     rules: {
       '@typescript-eslint/no-unused-vars': [

@@ -1,4 +1,5 @@
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { appFontsPlugin, type AppFont } from './build/appFonts.ts';
 import { securityPolicyPlugin } from './build/securityPolicy.ts';
@@ -19,6 +20,10 @@ const APP_FONTS: AppFont[] = [
 
 export default defineConfig({
   plugins: [react(), appFontsPlugin(APP_FONTS), securityPolicyPlugin(), demoServerPlugin()],
+  // `#/platform/http.ts` is `src/platform/http.ts` from any folder (also in tsconfig and Vitest).
+  resolve: {
+    alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],
+  },
   build: { target: 'es2022', chunkSizeWarningLimit: 800 },
   // SQLite finds its wasm file next to its own module, which the dependency optimiser would move.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

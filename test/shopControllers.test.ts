@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import * as http from '../src/platform/http.ts';
 import * as log from '../src/platform/log.ts';
 import { openRoute, stackEntries, installRoutes } from '../src/platform/navigation.ts';
@@ -14,10 +14,6 @@ import { freshSession, requests, watchOverlay } from './profile.ts';
 
 const demo = useDemoServer();
 
-// Times are read and shown in the phone's zone; this one is 8 hours ahead of UTC.
-beforeAll(() => {
-  process.env.TZ = 'Asia/Shanghai';
-});
 afterEach(() => vi.useRealTimers());
 
 const PLACEHOLDERS = [

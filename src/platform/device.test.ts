@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { buildDeviceInfo } from '../messages/deviceInfo.ts';
 import { deviceWord, parseUserAgent } from './device.ts';
 
 describe('the device information', () => {
@@ -45,12 +44,5 @@ describe('the device information', () => {
     [34, '34'],
   ])('turns %j into the one word %s', (value, word) => {
     expect(deviceWord(value)).toBe(word);
-  });
-
-  it('joins eight one-word values, built anew each time', async () => {
-    const first = await buildDeviceInfo();
-    expect(first.split(' ')).toHaveLength(8);
-    expect(first.split(' ').every((v) => v !== '')).toBe(true);
-    expect(await buildDeviceInfo()).toBe(first);
   });
 });

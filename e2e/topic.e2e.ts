@@ -303,14 +303,31 @@ test.describe('replies', () => {
     await expect(replies.getByTestId('reply-row').last()).toContainText('山间听雨');
   });
 
-  test('a thread whose author was deleted shows the failure and no replies', async ({ page }) => {
-    await openTopic(page, TOPICS.deletedAuthor, USERS.member);
+  test('a topic and a comment by deleted accounts read 用户已注销, and the rest shows', async ({
+    page,
+  }) => {
+    await openTopic(page, TOPICS.deletedAuthor, USERS.sponsor);
+    const topic = route(page, '/topic');
+    const author = topic.getByTestId('topic-author');
+    await expect(author).toHaveText('用户已注销');
+    await expect(author.locator('img')).toHaveCount(0);
+    await expect(topic.getByTestId('topic-html-body').locator('h2')).toHaveText('资源介绍');
+    await expect(topic.getByTestId('hidden-text')).not.toBeEmpty();
+    await settled(page);
+    await page.screenshot({ path: 'test-results/topic-deleted-author.png' });
+
     await showComments(page);
     const first = comments(page).first();
     await expect(first).toContainText('用户已注销');
     await first.getByRole('button', { name: '回复', exact: true }).click();
-    await expect(page.getByRole('alert')).toHaveText('获取评论时出现异常');
-    await expect(route(page, '/comment').getByTestId('reply-row')).toHaveCount(0);
+    const replies = route(page, '/comment');
+    await expect(replies.getByTestId('reply-header')).toContainText('用户已注销');
+    await expect(
+      replies.getByTestId('reply-row').filter({ hasNot: page.getByTestId('reply-header') }),
+    ).toHaveCount(4);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await settled(page);
+    await page.screenshot({ path: 'test-results/topic-deleted-replies.png' });
   });
 });
 

@@ -105,7 +105,24 @@ describe('the section topic source', () => {
     const source = new SectionTopicSource(9);
     expect(await source.loadMore()).toBe(false);
     expect(source.items).toEqual([1]);
+    expect(source.shownIndicator()).toBe('error');
     expect(sectionTopics(9).has('2' as unknown as number)).toBe(true);
+  });
+
+  it('a page with a bad item, asked for again, holds each of its ids once', async () => {
+    const source = new SectionTopicSource(6);
+    await source.loadMore();
+    await demo.control({
+      action: 'fault',
+      path: LIST,
+      fault: { wrongType: 'data.3.id', times: 1 },
+    });
+    expect(await source.loadMore()).toBe(false);
+    expect(source.items).toHaveLength(23);
+    expect(await source.loadMore()).toBe(true);
+    expect(source.items).toHaveLength(40);
+    expect(new Set(source.items).size).toBe(40);
+    expect(sent.map((b) => b.page)).toEqual([1, 2, 2]);
   });
 
   it('a refresh on page 3 of a long list asks for page 1, replaces the cards, then goes on with 2', async () => {

@@ -70,10 +70,34 @@ describe('the thread list source', () => {
       expected: { names: ['用户1', '用户2'], page: 2, hasMore: false, indicator: 'noMore' },
     },
     {
-      name: 'a text u_id keeps the rows before it and fails',
+      name: 'a text u_id fails, and the rows before it show above the error row',
       bodies: [{ code: 1, now: 1, pages: 3, data: [row(1), row('x'), row(3)] }],
       loads: [false],
-      expected: { names: ['用户1'], page: 1, hasMore: true, indicator: 'fullScreenError' },
+      expected: { names: ['用户1'], page: 1, hasMore: true, indicator: 'error' },
+    },
+    ...[null, undefined, {}].map((data) => ({
+      name: `an end answer whose data is ${JSON.stringify(data) ?? 'missing'} ends the list`,
+      bodies: [
+        { code: 1, now: 0, pages: 2, data: [row(1)] },
+        { code: 1, now: 2, pages: 2, ...(data === undefined ? {} : { data }) },
+      ],
+      loads: [true, true],
+      expected: { names: ['用户1'], page: 2, hasMore: false, indicator: 'noMore' },
+    })),
+    {
+      name: 'a first page that is the end without a list shows the empty list',
+      bodies: [{ code: 1, now: 1, pages: 1, data: null }],
+      loads: [true],
+      expected: { names: [], page: 1, hasMore: false, indicator: 'empty' },
+    },
+    {
+      name: 'a later page without a list is a malformed answer',
+      bodies: [
+        { code: 1, now: 0, pages: 3, data: [row(1)] },
+        { code: 1, now: 1, pages: 3, data: {} },
+      ],
+      loads: [true, false],
+      expected: { names: ['用户1'], page: 2, hasMore: true, indicator: 'error' },
     },
     {
       name: 'a refusal fails and leaves page 1 empty',
@@ -159,6 +183,41 @@ describe('the thread list source', () => {
     expect(source.items).toEqual([]);
     expect(source.forceRefresh).toBe(false);
     expect(source.shownIndicator()).toBe('fullScreenError');
+    // The emptied list's end is in view, but nothing is asked for until a tap or a pull.
+    source.loadAtEnd(true);
+    expect(source.loading).toBe(false);
+  });
+
+  it('an empty first page of several goes on to the next page', async () => {
+    await freshSession(demo, 2);
+    await answers({ code: 1, now: 0, pages: 2, data: [] });
+    const source = new ThreadListSource();
+    expect(await source.loadMore()).toBe(true);
+    expect(source.shownIndicator()).toBe('fullScreenLoading');
+    // The list's end stays in view over the empty list.
+    source.loadAtEnd(false);
+    await source.settled();
+    expect(source.page).toBe(3);
+    expect(source.items.length).toBeGreaterThan(0);
+    expect(source.shownIndicator()).toBe('none');
+  });
+
+  it('a page with a bad item, asked for again, holds each of its rows once', async () => {
+    await freshSession(demo, 2);
+    const source = new ThreadListSource();
+    await source.loadMore();
+    await demo.control({
+      action: 'fault',
+      path: LIST,
+      fault: { wrongType: 'data.3.u_id', times: 1 },
+    });
+    expect(await source.loadMore()).toBe(false);
+    expect(source.items).toHaveLength(13);
+    expect(source.shownIndicator()).toBe('error');
+    expect(await source.loadMore()).toBe(true);
+    const ids = source.items.map((r) => r.partnerId);
+    expect(ids).toHaveLength(20);
+    expect(new Set(ids).size).toBe(20);
   });
 
   it('refreshes an ended list from page 1 again', async () => {

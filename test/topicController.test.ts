@@ -70,10 +70,31 @@ describe('loadTopicDetail', () => {
     expect(topicFields(topic)).toMatchObject(expected);
   });
 
-  it('stops copying at a null user: the keys before it are set, the rest keep their values', async () => {
+  it.each([
+    ['a null user', { user: null }],
+    ['no user', { user: undefined }],
+    ['a null username and avatar', { user: { username: null, avatar: null } }],
+  ])(
+    'a deleted author (%s) reads 用户已注销 with the empty avatar, and the rest is copied',
+    async (_, change) => {
+      await freshSession(demo, 2);
+      await fault(DETAIL, { body: { code: 1, data: { ...DETAIL_DATA, ...change } } });
+      const topic = new TopicController();
+      await topic.loadTopicDetail(TOPIC);
+      expect(topicFields(topic)).toMatchObject({
+        authorAvatar: '',
+        authorName: '用户已注销',
+        htmlContent: '<p>正文</p>',
+        isCollection: true,
+        hiddenContent: '隐藏',
+      });
+    },
+  );
+
+  it('stops copying at a user of another type: the keys before it are set, the rest keep their values', async () => {
     await freshSession(demo, 2);
     const overlay = watchOverlay();
-    await fault(DETAIL, { body: { code: 1, data: { ...DETAIL_DATA, user: null } } });
+    await fault(DETAIL, { body: { code: 1, data: { ...DETAIL_DATA, user: '作者' } } });
     const topic = new TopicController();
     const before = topicFields(topic);
     await topic.loadTopicDetail(TOPIC);
@@ -86,6 +107,16 @@ describe('loadTopicDetail', () => {
     });
     expect(overlay.error).not.toHaveBeenCalled();
     expect(overlay.hideBusy).toHaveBeenCalled();
+  });
+
+  it('the demo topic by a deleted account loads whole', async () => {
+    await freshSession(demo, 2);
+    const topic = new TopicController();
+    await topic.loadTopicDetail(900003);
+    expect(topic.authorName).toBe('用户已注销');
+    expect(topic.authorAvatar).toBe('');
+    expect(topic.htmlContent).not.toBe('<b>加载中</b>');
+    expect(topic.hiddenContent).not.toBe('');
   });
 
   it.each([

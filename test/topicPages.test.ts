@@ -29,20 +29,43 @@ describe('loadReplyThread', () => {
     expect(replies.threadReplies).toHaveLength(3);
   });
 
-  it('a thread whose author has a null username fails and leaves the page empty', async () => {
+  it('a thread by a deleted account heads its replies as 用户已注销 with the empty avatar', async () => {
     await freshSession(demo, null);
     const overlay = watchOverlay();
-    await fault(THREAD, {
-      body: {
-        code: 1,
-        data: { user: { username: null, avatar: '' }, content: 'x', created_at: 'y', replies: [] },
-      },
-    });
+    const replies = new ReplyController();
+    // The seeded first comment of the topic by a deleted author, which has three replies.
+    await replies.loadReplyThread(900003000);
+    expect(errors(overlay)).toEqual([]);
+    expect(replies.commentHeader).toMatchObject({ avatar: '', username: '用户已注销' });
+    expect(replies.threadReplies).toHaveLength(3);
+  });
+
+  it.each([
+    ['a null username', { username: null, avatar: null }, '用户已注销'],
+    ['a null user', null, '用户已注销'],
+    ['no user', undefined, '用户已注销'],
+    ['a username of another type', { username: 7, avatar: '' }, null],
+  ])('a thread author with %s', async (_, user, name) => {
+    await freshSession(demo, null);
+    const overlay = watchOverlay();
+    const data = { content: 'x', created_at: 'y', replies: [{ content: '回复' }] };
+    await fault(THREAD, { body: { code: 1, data: user === undefined ? data : { ...data, user } } });
     const replies = new ReplyController();
     await replies.loadReplyThread(1);
-    expect(errors(overlay)).toEqual(['获取评论时出现异常']);
-    expect(replies.commentHeader).toBeNull();
-    expect(replies.threadReplies).toEqual([]);
+    if (name === null) {
+      expect(errors(overlay)).toEqual(['获取评论时出现异常']);
+      expect(replies.commentHeader).toBeNull();
+      expect(replies.threadReplies).toEqual([]);
+    } else {
+      expect(errors(overlay)).toEqual([]);
+      expect(replies.commentHeader).toEqual({
+        avatar: '',
+        username: name,
+        content: 'x',
+        createdAt: 'y',
+      });
+      expect(replies.threadReplies).toHaveLength(1);
+    }
   });
 
   it('keeps the header it set when replies is missing', async () => {

@@ -93,7 +93,7 @@ export function tabSource(holder: TabSourceHolder, sectionId: number): SectionTo
  * Loads the source's next page of `api/topic/get_topic_list` with the tag of the tab selected now.
  * A refusal shows "加载帖子列表错误" but its `pages` and `data` still count; an answer without them,
  * a transport failure or an item without an integer id fails the load without a word (what was
- * added before the fault stays).
+ * added before the fault stays until the page is asked for again).
  */
 export async function loadSectionTopics(source: SectionTopicSource): Promise<boolean> {
   const tab = sectionTabController(source.sectionId)?.selected ?? 0;
@@ -113,6 +113,7 @@ export async function loadSectionTopics(source: SectionTopicSource): Promise<boo
       tag_id: tagForTab(tab),
       sort: 0,
     });
+    source.dropFailedRows();
     if (!isSuccess(answer)) toastError('加载帖子列表错误');
     if (answer.pages === 1) {
       if (source.page === 1) source.items = [];

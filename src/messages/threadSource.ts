@@ -1,5 +1,5 @@
 import { postJson } from '../platform/http.ts';
-import { readInt, readList, readText, type JsonValue } from '../platform/json.ts';
+import { readAny, readInt, readList, readText, type JsonValue } from '../platform/json.ts';
 import { logError, logInfo } from '../platform/log.ts';
 import { storedToken } from '../services/api.ts';
 import { apiUrl } from '../services/serverSettings.ts';
@@ -40,17 +40,21 @@ export abstract class PagedThreadSource extends PagingSource<ThreadRow> {
 
   /**
    * Page 1 empties the list when its answer arrives, whatever it says. An answer whose `now` has
-   * reached `pages` is the last page: its rows are added, then the list ends. Rows added before a
-   * bad item stay, and `page` does not move on a failure.
+   * reached `pages` is the last page: its rows are added when `data` is a list, and the list ends
+   * whatever `data` is. Rows added before a bad item stay until the page is asked for again, and
+   * `page` does not move on a failure.
    */
   protected async loadFrom(path: string, logAnswer: boolean): Promise<boolean> {
     try {
       const answer = await postJson(apiUrl(path), { page: this.page, token: storedToken() });
       if (logAnswer) logInfo(path, answer);
+      this.dropFailedRows();
       if (this.page === 1) this.items = [];
       if (answer.code !== 1) return false;
       const last = readInt(answer, 'now') >= readInt(answer, 'pages');
-      for (const item of readList(answer, 'data')) this.items = [...this.items, threadRow(item)];
+      const data = last ? readAny(answer, 'data') : readList(answer, 'data');
+      if (Array.isArray(data))
+        for (const item of data) this.items = [...this.items, threadRow(item)];
       if (last) this.hasMore = false;
       else this.page += 1;
       return true;

@@ -3,6 +3,7 @@ import { readList, readObject, readText, type JsonValue } from '../platform/json
 import { closeCurrent, openRoute, stackEntries } from '../platform/navigation.ts';
 import { isSuccess, refusalMessage, storedToken } from '../services/api.ts';
 import { apiUrl } from '../services/serverSettings.ts';
+import { authorOf } from './commentRules.ts';
 import { PageController } from './PageController.ts';
 
 /** The thread's own comment, shown above its replies like a reply row. */
@@ -26,7 +27,10 @@ export class ReplyController extends PageController {
     this.pendingReply = text;
   }
 
-  /** Loads the thread; the header is set before `replies` is read, so it can stay alone. */
+  /**
+   * Loads the thread; the header is set before `replies` is read, so it can stay alone. A comment
+   * by a deleted account heads its replies as "用户已注销".
+   */
   async loadReplyThread(commentId: number | null): Promise<void> {
     try {
       const answer = await postJson(apiUrl('api/comment/get_reply_list'), {
@@ -34,10 +38,8 @@ export class ReplyController extends PageController {
       });
       if (isSuccess(answer)) {
         const data = readObject(answer, 'data');
-        const user = readObject(data, 'user');
         this.commentHeader = {
-          avatar: readText(user, 'avatar'),
-          username: readText(user, 'username'),
+          ...authorOf(data),
           content: readText(data, 'content'),
           createdAt: readText(data, 'created_at'),
         };

@@ -14,6 +14,7 @@ import { closeCurrent, openRoute, stackEntries } from '../platform/navigation.ts
 import { copyText, openInBrowser } from '../platform/system.ts';
 import { isSuccess, refusalMessage, storedToken } from '../services/api.ts';
 import { apiUrl } from '../services/serverSettings.ts';
+import { authorOf } from './commentRules.ts';
 import { PageController } from './PageController.ts';
 
 /** The web-address part of the hidden text's link pattern. */
@@ -45,7 +46,10 @@ export class TopicController extends PageController {
     this.pendingComment = text;
   }
 
-  /** Copies the topic's keys in order; a missing or mistyped key ends the copying there. */
+  /**
+   * Copies the topic's keys in order; a missing or mistyped key ends the copying there. A deleted
+   * author is no fault: "用户已注销" with the empty avatar, and the copying goes on.
+   */
   async loadTopicDetail(topicId: number | null): Promise<void> {
     this.busy('加载话题中...');
     try {
@@ -59,9 +63,9 @@ export class TopicController extends PageController {
         this.browserCount = readInt(data, 'browser_count');
         this.commentCount = readInt(data, 'comment_count');
         this.createdAt = readText(data, 'created_at');
-        const user = readObject(data, 'user');
-        this.authorAvatar = readText(user, 'avatar');
-        this.authorName = readText(user, 'username');
+        const author = authorOf(data);
+        this.authorAvatar = author.avatar;
+        this.authorName = author.username;
         this.htmlContent = readText(data, 'html_content');
         this.isCollection =
           readAny(data, 'is_collection') === null ? false : readBool(data, 'is_collection');

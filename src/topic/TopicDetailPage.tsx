@@ -67,7 +67,7 @@ function TopicTop() {
     <div>
       <TopicHeader />
       <hr className={styles.divider} />
-      <div className={styles.authorRow}>
+      <div className={styles.authorRow} data-testid="topic-author">
         <RoundAvatar url={controller.authorAvatar} size={40} />
         <span className={styles.authorName}>{controller.authorName}</span>
       </div>

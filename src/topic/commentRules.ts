@@ -1,8 +1,27 @@
-import { isJsonObject, type JsonValue } from '../platform/json.ts';
+import {
+  isJsonObject,
+  readAny,
+  readObject,
+  readTextOrNull,
+  type JsonValue,
+} from '../platform/json.ts';
 import { formatDateTime, parseDateTime } from '../platform/time.ts';
 import { memberBadges, sponsorRunning, type MemberBadge } from '../session/userRecord.ts';
 
 export const DELETED_USER = '用户已注销';
+
+/**
+ * The author of a topic or comment record: a deleted account (a null or missing `user`, or a null
+ * `username`) reads "用户已注销", and a null avatar is the empty one. A key of another type throws.
+ */
+export function authorOf(record: JsonValue): { avatar: string; username: string } {
+  if (readAny(record, 'user') === null) return { avatar: '', username: DELETED_USER };
+  const user = readObject(record, 'user');
+  return {
+    avatar: readTextOrNull(user, 'avatar') ?? '',
+    username: readTextOrNull(user, 'username') ?? DELETED_USER,
+  };
+}
 
 /** A reply preview's content: its first 10 UTF-16 code units and "..." when it is longer. */
 export function previewContent(content: string): string {

@@ -69,8 +69,7 @@ export function PagingList<T>({ source, renderItem, renderIndicator, itemSize, t
     const marker = end.current;
     const area = content.current;
     if (!scroller || !marker) return;
-    // The first page counts as the list's arrival at its end: should it fail, it is not asked
-    // for again until the end comes back into view or the retry is tapped.
+    // The first page counts as the list's arrival at its end.
     const firstPage = source.items.length === 0 && source.indicator === 'fullScreenLoading';
     let wasAtEnd = firstPage;
     const checkEnd = () => {
@@ -79,8 +78,7 @@ export function PagingList<T>({ source, renderItem, renderIndicator, itemSize, t
         scroller.getBoundingClientRect().bottom + END_LOOKAHEAD_PX;
       const arrived = atEnd && !wasAtEnd;
       wasAtEnd = atEnd;
-      // A failed page is asked for again only when the end comes back into view (or on a tap).
-      if (atEnd && !source.loading && (arrived || source.lastLoadGrew)) void source.loadMore();
+      if (atEnd) source.loadAtEnd(arrived);
     };
     // The first page comes when the list is first shown, wherever its end is.
     if (source.items.length === 0 && source.indicator === 'fullScreenLoading')

@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { PagingSource } from './pagingSource.ts';
 
-/** Pages of `size` numbers; `failOn` pages fail; `pages` ends the list. */
+/**
+ * Pages of `size` numbers (`sizes` for single pages); `failOn` pages get no answer; `breakAt`
+ * pages add that many numbers, then meet a bad item; `pages` ends the list.
+ */
 class NumberSource extends PagingSource<number> {
   page = 1;
   asked: number[] = [];
   failOn = new Set<number>();
+  breakAt = new Map<number, number>();
+  sizes = new Map<number, number>();
   release: (() => void) | null = null;
   hold = false;
   constructor(
@@ -22,8 +27,13 @@ class NumberSource extends PagingSource<number> {
     this.asked.push(page);
     if (this.hold) await new Promise<void>((resolve) => (this.release = resolve));
     if (this.failOn.has(page)) throw new Error('no answer');
+    this.dropFailedRows();
     if (page === 1) this.items = [];
-    for (let i = 0; i < this.size; i++) this.items.push(page * 100 + i);
+    const size = this.sizes.get(page) ?? this.size;
+    for (let i = 0; i < size; i++) {
+      if (this.breakAt.get(page) === i) throw new Error('a bad item');
+      this.items.push(page * 100 + i);
+    }
     this.page++;
     return true;
   }
@@ -100,5 +110,67 @@ describe('PagingSource', () => {
     const source = new NumberSource(1, 0);
     await source.loadMore();
     expect(source.shownIndicator()).toBe('empty');
+  });
+
+  it('rows kept from a failed first page show above the error row, not under a full-screen error', async () => {
+    const source = new NumberSource(3, 5);
+    source.breakAt.set(1, 2);
+    expect(await source.loadMore()).toBe(false);
+    expect(source.items).toEqual([100, 101]);
+    expect(source.shownIndicator()).toBe('error');
+  });
+
+  it('while an error shows, only a tap or a pull loads; the end coming into view does not', async () => {
+    const source = new NumberSource(3, 2);
+    source.failOn.add(1);
+    await source.loadMore();
+    source.loadAtEnd(true);
+    source.loadAtEnd(false);
+    await source.settled();
+    expect(source.asked).toEqual([1]);
+    source.failOn.clear();
+    expect(await source.loadMore()).toBe(true);
+    // After a success the list goes on while its end stays in view, and on each arrival there.
+    source.loadAtEnd(false);
+    await source.settled();
+    source.failOn.add(3);
+    source.loadAtEnd(true);
+    await source.settled();
+    source.loadAtEnd(true);
+    await source.settled();
+    expect(source.asked).toEqual([1, 1, 2, 3]);
+    expect(source.indicator).toBe('error');
+    source.page = 1;
+    expect(await source.refresh()).toBe(true);
+    expect(source.asked).toEqual([1, 1, 2, 3, 1]);
+  });
+
+  it('a page asked for again adds the rows its failed attempts kept only once', async () => {
+    const source = new NumberSource(3, 4);
+    await source.loadMore();
+    source.breakAt.set(2, 3);
+    await source.loadMore();
+    expect(source.items).toEqual([100, 101, 102, 103, 200, 201, 202]);
+    // A retry without an answer keeps them shown; one that breaks again does not add them twice.
+    source.failOn.add(2);
+    await source.loadMore();
+    expect(source.items).toHaveLength(7);
+    source.failOn.clear();
+    await source.loadMore();
+    expect(source.items).toHaveLength(7);
+    source.breakAt.clear();
+    expect(await source.loadMore()).toBe(true);
+    expect(source.items).toEqual([100, 101, 102, 103, 200, 201, 202, 203]);
+  });
+
+  it('an empty first page of several shows the spinner and goes on to the next page', async () => {
+    const source = new NumberSource(3, 2);
+    source.sizes.set(1, 0);
+    await source.loadMore();
+    expect(source.shownIndicator()).toBe('fullScreenLoading');
+    source.loadAtEnd(false);
+    await source.settled();
+    expect(source.items).toEqual([200, 201]);
+    expect(source.shownIndicator()).toBe('none');
   });
 });

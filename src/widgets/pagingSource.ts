@@ -16,12 +16,14 @@ export abstract class PagingSource<T> {
   items: T[] = [];
   loading = false;
   indicator: PagingIndicator = 'fullScreenLoading';
-  /** Whether the last finished load succeeded and made the list longer. */
-  lastLoadGrew = false;
   /** Where the list view stood when it last left the screen; kept for its next showing. */
   viewState: unknown = null;
 
   private running: Promise<boolean> | null = null;
+  /** Whether the last finished load succeeded, so the next may follow while the end stays in view. */
+  private goOn = false;
+  /** The length of `items` before the first of the failed loads since the last success. */
+  private failedFrom: number | null = null;
   private listeners = new Set<() => void>();
   private version = 0;
   private closed = false;
@@ -63,9 +65,29 @@ export abstract class PagingSource<T> {
    */
   loadMore(): Promise<boolean | null> {
     if (this.loading || !this.mayLoadMore()) return Promise.resolve(null);
-    if (this.indicator === 'fullScreenError') this.indicator = 'fullScreenLoading';
+    if (this.indicator === 'fullScreenError' || this.items.length === 0)
+      this.indicator = 'fullScreenLoading';
     else if (this.indicator !== 'fullScreenLoading') this.indicator = 'loadingMore';
     return this.run();
+  }
+
+  /**
+   * The list's end is in view (`arrived`: it has just come into view). Asks for the next page when
+   * it has just arrived or the last load succeeded; never while an error shows, when only a tap
+   * (`loadMore`) or a pull loads.
+   */
+  loadAtEnd(arrived: boolean): void {
+    if (this.loading || this.indicator === 'error' || this.indicator === 'fullScreenError') return;
+    if (arrived || this.goOn) void this.loadMore();
+  }
+
+  /**
+   * Takes back the rows that a failed load appended, so that its page, asked for again, adds them
+   * once. Page loaders call it when their answer arrives, before they change `items`.
+   */
+  dropFailedRows(): void {
+    if (this.failedFrom !== null && this.items.length > this.failedFrom)
+      this.items = this.items.slice(0, this.failedFrom);
   }
 
   /**
@@ -77,6 +99,7 @@ export abstract class PagingSource<T> {
     await this.settled();
     if (emptyFirst) {
       this.items = [];
+      this.failedFrom = null;
       this.indicator = 'fullScreenLoading';
       this.viewState = null;
       this.notify();
@@ -98,10 +121,16 @@ export abstract class PagingSource<T> {
       }
       this.loading = false;
       this.running = null;
-      this.lastLoadGrew = ok && this.items.length > before;
-      if (ok) this.indicator = this.items.length === 0 ? 'empty' : 'none';
-      else if (this.indicator === 'fullScreenLoading') this.indicator = 'fullScreenError';
-      else if (this.indicator === 'loadingMore') this.indicator = 'error';
+      this.goOn = ok;
+      if (ok) {
+        this.failedFrom = null;
+        this.indicator = this.items.length === 0 ? 'empty' : 'none';
+      } else {
+        this.failedFrom ??= before;
+        // The rows kept from a failed page stay in view, with the error row under them.
+        if (this.indicator === 'fullScreenLoading' || this.indicator === 'loadingMore')
+          this.indicator = this.items.length > 0 ? 'error' : 'fullScreenError';
+      }
       this.notify();
       return ok;
     })();
@@ -109,8 +138,12 @@ export abstract class PagingSource<T> {
     return load;
   }
 
-  /** The indicator the list shows: `noMore` at the end of a non-empty list that may not load more. */
+  /**
+   * The indicator the list shows: `noMore` at the end of a non-empty list that may not load more;
+   * after an empty page of several, the spinner while the list goes on to the next.
+   */
   shownIndicator(): PagingIndicator {
+    if (this.indicator === 'empty' && this.mayLoadMore()) return 'fullScreenLoading';
     if (this.indicator === 'none' && this.items.length > 0 && !this.loading && !this.mayLoadMore())
       return 'noMore';
     return this.indicator;

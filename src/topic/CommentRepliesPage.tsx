@@ -105,16 +105,17 @@ function CommentRepliesBody() {
         <div className={styles.heading}>全部回复</div>
         {controller.threadReplies.map(replyRowOf)}
       </div>
-      <div className={styles.replyBar}>
-        <button
-          type="button"
-          className={styles.replyField}
-          onClick={() => showReplyComposer(controller, routeArguments().int('commentId'))}
-        >
+      {/* A tap anywhere on the strip opens the reply composer. */}
+      <button
+        type="button"
+        className={styles.replyBar}
+        onClick={() => showReplyComposer(controller, routeArguments().int('commentId'))}
+      >
+        <span className={styles.replyField}>
           <span>输入一条友善的回复</span>
           <MaterialIcon code={0xed36} size={20} color="#757575" />
-        </button>
-      </div>
+        </span>
+      </button>
     </div>
   );
 }

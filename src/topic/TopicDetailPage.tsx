@@ -43,20 +43,20 @@ function TopicHeader() {
   );
 }
 
-/** A white strip over the list's bottom edge that opens the comment composer. */
+/** A white strip over the list's bottom edge; a tap anywhere on it opens the comment composer. */
 function CommentBar() {
   const controller = useController(TopicController);
   return (
-    <div className={styles.commentBar}>
-      <button
-        type="button"
-        className={styles.commentField}
-        onClick={() => showCommentComposer(controller, routeArguments().int('topicId'))}
-      >
+    <button
+      type="button"
+      className={styles.commentBar}
+      onClick={() => showCommentComposer(controller, routeArguments().int('topicId'))}
+    >
+      <span className={styles.commentField}>
         <span>来发条有意义的评论吧 ~（如：攻略，观点，反馈）</span>
         <MaterialIcon code={0xed36} size={20} color="#757575" />
-      </button>
-    </div>
+      </span>
+    </button>
   );
 }
 

@@ -14,7 +14,7 @@ import {
   GameTopicListController,
   loadGameTopics,
 } from './GameTopicListController.ts';
-import { BackToTopButton } from './BackToTopButton.tsx';
+import { BackToTopButton, BackToTopRoom } from './BackToTopButton.tsx';
 import styles from './GameSectionPage.module.css';
 import { GameTopicCard } from './GameTopicCards.tsx';
 import { sectionControllerType } from './SectionController.ts';
@@ -47,7 +47,7 @@ function GameFilterRows({ list }: { list: GameTopicListController }) {
   );
 }
 
-/** The topics of the page shown, then the bar. */
+/** The topics of the page shown, then the bar and room for the back-to-top button. */
 function GameTopicListBody({ list }: { list: GameTopicListController }) {
   useBound(list);
   const topics = gameSection.gameTopics;
@@ -66,6 +66,7 @@ function GameTopicListBody({ list }: { list: GameTopicListController }) {
           onPageChange={(page) => void chooseGamePage(list, page)}
         />
       </div>
+      <BackToTopRoom />
     </div>
   );
 }

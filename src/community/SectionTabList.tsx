@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { openRoute } from '../platform/navigation.ts';
 import { PagingList } from '../widgets/PagingList.tsx';
+import { BackToTopRoom } from './BackToTopButton.tsx';
 import { SectionListIndicator } from './SectionListIndicator.tsx';
 import { sectionTopics, tabSource, type TabSourceHolder } from './sectionTopics.ts';
 import { TopicCard } from './TopicCards.tsx';
@@ -8,7 +9,8 @@ import { TopicCard } from './TopicCards.tsx';
 /**
  * One tab's endless list of topic cards. Its source is made the first time the tab is shown and
  * kept in the tab's holder, so its cards and place survive while another tab is shown; each card
- * looks its topic up in the section's map when it is drawn.
+ * looks its topic up in the section's map when it is drawn. Below the last card and the end
+ * indicator the list leaves room for the back-to-top button.
  */
 export function SectionTabList({
   sectionId,
@@ -28,7 +30,16 @@ export function SectionTabList({
       testId={tabKey}
       itemSize={112}
       renderItem={(id) => <TopicCard item={topics.get(id)} rule="section" onOpen={open} />}
-      renderIndicator={(state, retry) => <SectionListIndicator state={state} retry={retry} />}
+      renderIndicator={(state, retry) =>
+        state === 'fullScreenLoading' || state === 'fullScreenError' ? (
+          <SectionListIndicator state={state} retry={retry} />
+        ) : (
+          <>
+            <SectionListIndicator state={state} retry={retry} />
+            <BackToTopRoom />
+          </>
+        )
+      }
     />
   );
 }

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './demo.ts';
+import { colourAt } from './media.ts';
 import { comments, openRouteAs, openTopic, settled, showComments, TOPICS, USERS } from './topic.ts';
 
 const GARDEN_TOPIC = 1234;
@@ -156,9 +157,16 @@ test.describe('hidden block', () => {
     });
   }
 
-  test('the sponsor prompt leads to the shop', async ({ page }) => {
+  test('the sponsor prompt keeps its pitch row in one row and leads to the shop', async ({
+    page,
+  }) => {
     await openTopic(page, MANGA_TOPIC, USERS.member);
-    await page.getByRole('button', { name: '点我前往开通' }).click();
+    const promo = (await page.getByText('【推广可赚取积分，积分可免费兑换会员】').boundingBox())!;
+    const button = page.getByRole('button', { name: '点我前往开通' });
+    const open = (await button.boundingBox())!;
+    expect(open.x).toBeGreaterThanOrEqual(promo.x + promo.width);
+    expect(Math.abs(open.y + open.height / 2 - (promo.y + promo.height / 2))).toBeLessThan(2);
+    await button.click();
     await expect(route(page, '/vip_shop')).toBeVisible();
   });
 
@@ -347,7 +355,13 @@ test.describe('novel reader and create page', () => {
     await openRouteAs(page, '/topic_novel', { topicId: TOPICS.novelUtf8 }, USERS.member);
     await expect(page.getByRole('alert')).toHaveText('该小说仅限年费会员阅读');
     await expect(page.getByRole('heading', { name: '小说阅读' })).toBeVisible();
-    await expect(page.getByText('小说文件较大，正在努力加载中。。。。')).toBeVisible();
+    const waiting = page.getByText('小说文件较大，正在努力加载中。。。。');
+    await expect(waiting).toBeVisible();
+    // The paper box holds the text; the page below it keeps the page colour.
+    await settled(page);
+    const box = (await page.getByTestId('novel-text').boundingBox())!;
+    expect(await colourAt(page, 5, box.y + 2)).toBe('#ded9c5');
+    expect(await colourAt(page, 5, box.y + box.height + 20)).toBe('#fafafa');
   });
 
   test('the 3 MB file opens and scrolls to its end', async ({ page }) => {
@@ -378,6 +392,18 @@ test.describe('novel reader and create page', () => {
     await expect.poll(async () => (await placeholder.boundingBox())?.x).toBe(0);
     expect(await placeholder.boundingBox()).toMatchObject({ width: 390, y: 56, height: 844 - 56 });
     await settled(page);
+    // The outline's lines are 2 px wide, inside the body (the top one lies under the bar's shadow).
+    const line = '#455a64';
+    for (const [x, y] of [
+      [0, 300],
+      [1, 300],
+      [389, 300],
+      [388, 300],
+      [100, 843],
+      [100, 842],
+    ])
+      expect(await colourAt(page, x, y), `${x},${y}`).toBe(line);
+    expect(await colourAt(page, 2, 300)).not.toBe(line);
     await page.screenshot({ path: 'test-results/topic-create.png' });
   });
 });

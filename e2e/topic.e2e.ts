@@ -161,7 +161,10 @@ test.describe('hidden block', () => {
     page,
   }) => {
     await openTopic(page, MANGA_TOPIC, USERS.member);
-    const promo = (await page.getByText('【推广可赚取积分，积分可免费兑换会员】').boundingBox())!;
+    const pitch = page.getByText('【推广可赚取积分，积分可免费兑换会员】');
+    await expect(pitch).toBeVisible();
+    await settled(page);
+    const promo = (await pitch.boundingBox())!;
     const button = page.getByRole('button', { name: '点我前往开通' });
     const open = (await button.boundingBox())!;
     expect(open.x).toBeGreaterThanOrEqual(promo.x + promo.width);
@@ -211,12 +214,18 @@ test.describe('comments', () => {
   test('a comment from the composer comes first in the list once sent', async ({ page }) => {
     await openTopic(page, MANGA_TOPIC, USERS.member);
     await expect(page.getByText('全部评论（已屏蔽')).toBeVisible();
-    await page.getByRole('button', { name: /来发条有意义的评论吧/ }).click();
+    // The whole 50 px strip takes the tap, also its corner outside the grey field.
+    const bar = page.getByRole('button', { name: /来发条有意义的评论吧/ });
+    expect((await bar.boundingBox())?.height).toBe(50);
+    await bar.click({ position: { x: 3, y: 3 } });
     const field = page.getByRole('textbox', { name: '注意：请发表有意义的评论' });
     await expect(field).toBeFocused();
-    await expect(field).toHaveAttribute('maxlength', '300');
     await settled(page);
+    expect((await page.getByRole('dialog', { name: '发表评论' }).boundingBox())?.height).toBe(190);
     await page.screenshot({ path: 'test-results/topic-composer.png' });
+    // At most 300 characters, an emoji sequence counting as one and never cut.
+    await field.fill('👨‍👩‍👧'.repeat(301));
+    await expect(field).toHaveValue('👨‍👩‍👧'.repeat(300));
     await field.fill('第三关的钥匙在左边的箱子里');
     await page.getByRole('button', { name: '发送' }).click();
     await expect(page.getByRole('alert')).toHaveText('评论成功');

@@ -2,8 +2,9 @@ import { execFileSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, findChromium } from './e2e/chromium.ts';
 
-// Each run serves its own build on a port that was free when the run began; the port is handed to
-// the worker processes through the environment, which they inherit from this one.
+// Each run serves its own build on a port that was free when the run began, and the demo backend
+// a second time on another as a site of another origin; the ports are handed to the worker
+// processes through the environment, which they inherit from this one.
 function freePort(): number {
   const script =
     "const s=require('net').createServer();s.listen(0,'127.0.0.1',()=>{process.stdout.write(String(s.address().port));s.close()})";
@@ -11,6 +12,8 @@ function freePort(): number {
 }
 process.env.E2E_PORT ??= String(freePort());
 const PORT = Number(process.env.E2E_PORT);
+while (!process.env.E2E_OTHER_PORT || process.env.E2E_OTHER_PORT === String(PORT))
+  process.env.E2E_OTHER_PORT = String(freePort());
 
 export default defineConfig({
   testDir: 'e2e',
@@ -36,7 +39,11 @@ export default defineConfig({
     command: `npx vite build -c e2e/harness.vite.config.ts --logLevel warn && npx vite preview --host 127.0.0.1 --port ${PORT} --strictPort`,
     url: `http://127.0.0.1:${PORT}/`,
     // The tests steer the demo server through its control endpoint, which is off by default.
-    env: { ...process.env, QORVEL_DEMO_CONTROL: '1' } as Record<string, string>,
+    env: {
+      ...process.env,
+      QORVEL_DEMO_CONTROL: '1',
+      QORVEL_DEMO_OTHER_PORT: process.env.E2E_OTHER_PORT,
+    } as Record<string, string>,
     // Never drive a server this run did not start.
     reuseExistingServer: false,
     timeout: 60_000,

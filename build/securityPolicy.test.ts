@@ -17,7 +17,18 @@ describe('contentSecurityPolicy', () => {
     expect(directive(policy, 'base-uri')).toEqual(["'none'"]);
     expect(policy).not.toMatch(/'unsafe-eval'|script-src[^;]*'unsafe-inline'/);
     expect(directive(policy, 'img-src')).toEqual(["'self'", 'data:', 'blob:', 'http:', 'https:']);
-    expect(directive(policy, 'frame-src')).toEqual(["'self'", 'https:']);
+    // Topic videos and payment pages live on other hosts; the app's forms never leave it.
+    expect(directive(policy, 'media-src')).toEqual(["'self'", 'http:', 'https:']);
+    expect(directive(policy, 'frame-src')).toEqual([
+      "'self'",
+      'http:',
+      'https:',
+      'alipays:',
+      'wechat:',
+      'weixin:',
+      'wxpay:',
+    ]);
+    expect(directive(policy, 'form-action')).toEqual(["'none'"]);
   });
 
   it.each([

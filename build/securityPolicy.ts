@@ -25,8 +25,10 @@ function originOf(url: string | undefined): string | null {
 /**
  * The content security policy of the built app. Scripts come only from our own files (plus the
  * WebAssembly compile SQLite needs); styles may be inline, as antd-mobile sets them on elements;
- * pictures, novel files and the update file come from any web host; frames from our own origin
- * and https (service and payment pages); nothing else is embedded, and there is no <base>.
+ * pictures, the topic bodies' videos, novel files and the update file come from any web host, and
+ * so do frames (service and payment pages; an app served over https gets no http frame anyway);
+ * nothing else is embedded, the browser sends no form of the app (its code handles them), and
+ * there is no <base>.
  */
 export function contentSecurityPolicy(settings: PolicySettings): string {
   const hosts = [
@@ -43,12 +45,15 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     "script-src 'self' 'wasm-unsafe-eval'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data: blob: http: https:",
+    "media-src 'self' http: https:",
     "font-src 'self' data:",
     `connect-src ${connect.join(' ')}`,
-    "frame-src 'self' https:",
+    // A payment page hands its payment app's link to the browser by navigating its own frame there.
+    "frame-src 'self' http: https: alipays: wechat: weixin: wxpay:",
     "worker-src 'self' blob:",
     "object-src 'none'",
     "base-uri 'none'",
+    "form-action 'none'",
   ].join('; ');
 }
 

@@ -1,16 +1,12 @@
 import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemo, type DemoFixture } from '../test/demo.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useDemoServer } from '../test/demo.ts';
 import type { Json } from './feature.ts';
 import { messages } from './features/messages.ts';
 import { createDemoHandler, sendJson } from './handler.ts';
 
-let demo: DemoFixture;
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
+const demo = useDemoServer();
 beforeEach(() => demo.control({ action: 'reset' }));
 
 const post = (path: string, body: unknown) =>

@@ -15,6 +15,7 @@ import {
   stackEntries,
   startBackHandling,
 } from '../src/platform/navigation.ts';
+import type { PlainRoute, RouteName } from '../src/platform/routes.ts';
 import { installRelativeTimeWording } from '../src/platform/time.ts';
 import { chineseRelativeTimeWording } from '../src/widgets/relativeTimeWording.ts';
 import { OverlayHost } from '../src/platform/overlay.tsx';
@@ -30,6 +31,8 @@ import { PaginationBar } from '../src/widgets/PaginationBar.tsx';
 import { PagingHarness } from './pagingHarness.tsx';
 
 const query = new URLSearchParams(location.search);
+// The route the address names, opened again without arguments; the route table checks the name.
+const addressRoute = () => (query.get('route') ?? '') as PlainRoute;
 const pictures = (query.get('pictures') ?? '')
   .split(',')
   .filter((p) => p !== '' || query.has('empty'));
@@ -78,7 +81,7 @@ function Base() {
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
       {query.get('route') && (
-        <button type="button" onClick={() => openRoute(query.get('route') ?? '')}>
+        <button type="button" onClick={() => openRoute(addressRoute())}>
           再次打开
         </button>
       )}
@@ -126,7 +129,7 @@ async function main() {
   // `args` carries a route's whole argument map as JSON, e.g. {"topicId":1234}.
   if (route)
     openRoute(
-      route,
+      route as RouteName,
       query.has('args') ? JSON.parse(query.get('args')!) : { url: query.get('url') ?? '' },
     );
   if (query.has('bannerAds')) requestAnimationFrame(() => void showBannerAdDialog());

@@ -115,15 +115,17 @@ describe('the chat page’s routines', () => {
     expect(chat.messages).toEqual([]);
   });
 
-  it('drops the whole page of a malformed item without a word and asks for it again', async () => {
+  it.each([
+    ['a content of another type', { wrongType: 'data.3.content', times: 1 }],
+    [
+      'an unreadable created_at',
+      { body: { code: 1, all: 2, data: [item(), item({ created_at: '昨天' })] }, times: 1 },
+    ],
+  ])('drops the whole page of %s without a word and asks for it again', async (_, fault) => {
     await freshSession(demo, 2);
     const overlay = watchOverlay();
     const errors = vi.spyOn(log, 'logError').mockImplementation(() => {});
-    await demo.control({
-      action: 'fault',
-      path: GET,
-      fault: { wrongType: 'data.3.content', times: 1 },
-    });
+    await demo.control({ action: 'fault', path: GET, fault });
     const { chat } = await openChat('SYSTEM', 0);
     expect(chat.messages).toEqual([]);
     expect(chat.page).toBe(0);

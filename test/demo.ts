@@ -10,7 +10,7 @@ export interface DemoFixture {
   close(): Promise<void>;
 }
 
-export async function startDemo(): Promise<DemoFixture> {
+async function startDemo(): Promise<DemoFixture> {
   const running: RunningDemoServer = await startDemoServer(0);
   return {
     url: running.url,

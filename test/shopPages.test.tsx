@@ -14,6 +14,7 @@ import {
   stackEntries,
 } from '../src/platform/navigation.ts';
 import { OverlayHost } from '../src/platform/overlay.tsx';
+import type { PlainRoute } from '../src/platform/routes.ts';
 import { StackHost } from '../src/platform/StackHost.tsx';
 import { removeStored, writeStored } from '../src/platform/store.ts';
 import CoinShopPage from '../src/shop/CoinShopPage.tsx';
@@ -50,7 +51,7 @@ function postedBodies() {
     spy.mock.calls.filter(([url]) => url.endsWith(`/${path}`)).map(([, body]) => body);
 }
 
-async function openPage(route: string) {
+async function openPage(route: PlainRoute) {
   render(
     <>
       <StackHost />
@@ -190,10 +191,12 @@ describe('the pay page', () => {
 
   const leaveDialog = () => screen.queryByRole('dialog', { name: '你确定要离开吗？' });
 
-  it('embeds the payment page in a sandboxed frame with scripts, forms and its own origin', async () => {
+  it('embeds the payment page in a sandboxed frame with scripts, forms, its own origin and its app links', async () => {
     const order = await openPayPage();
     const frame = page('/pay').getByTitle('支付页面') as HTMLIFrameElement;
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
+    expect(frame.getAttribute('sandbox')).toBe(
+      'allow-scripts allow-forms allow-same-origin allow-top-navigation-to-custom-protocols',
+    );
     expect(frame.src).toBe(order.url);
     expect(page('/pay').getByRole('heading', { name: '收银台' })).toBeTruthy();
   });

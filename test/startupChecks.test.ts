@@ -1,17 +1,7 @@
 // @vitest-environment jsdom
 import { createElement, Fragment } from 'react';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import {
-  afterAll,
-  afterEach,
-  beforeAll,
-  beforeEach,
-  describe,
-  expect,
-  it,
-  vi,
-  type MockInstance,
-} from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { resetControllersForTests } from '../src/platform/controllers.ts';
 import * as log from '../src/platform/log.ts';
 import {
@@ -25,7 +15,7 @@ import {
 import * as overlay from '../src/platform/overlay.tsx';
 import { OverlayHost } from '../src/platform/overlay.tsx';
 import { StackHost } from '../src/platform/StackHost.tsx';
-import { openLocalStore, readStored, writeStored } from '../src/platform/store.ts';
+import { readStored, writeStored } from '../src/platform/store.ts';
 import * as system from '../src/platform/system.ts';
 import { serverSettings } from '../src/services/serverSettings.ts';
 import {
@@ -36,9 +26,8 @@ import {
   verifyToken,
 } from '../src/app/startup/startupChecks.ts';
 import { UpdateController } from '../src/services/update/UpdateController.ts';
-import { startDemo, type DemoFixture } from './demo.ts';
+import { useDemoServer } from './demo.ts';
 
-let demo: DemoFixture;
 let updateController: UpdateController;
 let toastError: MockInstance<typeof overlay.toastError>;
 
@@ -64,11 +53,7 @@ function pointAt(host: string) {
   serverSettings.dohResolverUrl = `${host}/dns-query`;
 }
 
-beforeAll(async () => {
-  demo = await startDemo();
-  await openLocalStore();
-});
-afterAll(() => demo.close());
+const demo = useDemoServer();
 
 beforeEach(async () => {
   await demo.control({ action: 'reset' });

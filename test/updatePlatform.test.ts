@@ -1,15 +1,10 @@
 // @vitest-environment jsdom
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dnsTxtLookup } from '../src/platform/dns.ts';
 import { installUpdate, type InstallEvent } from '../src/platform/install.ts';
-import { startDemo, type DemoFixture } from './demo.ts';
+import { useDemoServer } from './demo.ts';
 
-let demo: DemoFixture;
-
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
+const demo = useDemoServer();
 beforeEach(async () => {
   vi.restoreAllMocks();
   await demo.control({ action: 'reset' });

@@ -1,7 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemo, type DemoFixture } from '../../test/demo.ts';
-
-let demo: DemoFixture;
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useDemoServer } from '../../test/demo.ts';
 
 async function call(path: string, body: Record<string, unknown>) {
   const response = await fetch(`${demo.url}/${path}`, {
@@ -17,10 +15,7 @@ const login = async (userId: number) =>
 const coin = async (token: string) =>
   ((await call('api/user/get_myself', { token })).data as { coin: number } | null)?.coin;
 
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
+const demo = useDemoServer();
 beforeEach(() => demo.control({ action: 'reset' }));
 
 describe('the invitations area', () => {

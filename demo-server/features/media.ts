@@ -1,9 +1,10 @@
+import { readFileSync } from 'node:fs';
 import type { ServerResponse } from 'node:http';
 import { defineFeature } from '../feature.ts';
 import { encodePng } from '../png.ts';
 
 /**
- * The demo pictures and the customer-service site. Pictures are drawn on request at the size
+ * The demo pictures, the topic bodies' video and the customer-service site. Pictures are drawn on request at the size
  * their name gives (`/images/demo/pic-<w>x<h>.png`, the four avatars and the one of new accounts) and are never cached by
  * the browser, so a test sees every request the app makes.
  */
@@ -43,6 +44,13 @@ function defaultAvatar(): Buffer {
     drawn.set('default', png);
   }
   return png;
+}
+
+/** The topic bodies' trailer: two seconds of moving colour bands, 320 x 180 VP9 without sound. */
+let trailer: Buffer | null = null;
+function trailerVideo(): Buffer {
+  trailer ??= readFileSync(new URL('../assets/trailer.webm', import.meta.url));
+  return trailer;
 }
 
 function sendPicture(res: ServerResponse, png: Buffer) {
@@ -113,6 +121,16 @@ export const media = defineFeature({
       const height = sized ? Number(sized[2]) : 0;
       if (width < 1 || height < 1 || width > MAX_SIDE || height > MAX_SIDE) return notFound(res);
       sendPicture(res, picture(width, height, 200));
+    },
+    'file/demo/': ({ res, url }) => {
+      if (url.pathname !== '/file/demo/trailer.webm') return notFound(res);
+      const video = trailerVideo();
+      res.writeHead(200, {
+        'content-type': 'video/webm',
+        'content-length': video.length,
+        'cache-control': 'no-store',
+      });
+      res.end(video);
     },
     'kefu/': ({ res, url }) => {
       const page = KEFU_PAGES.get(url.pathname.slice('/kefu/'.length));

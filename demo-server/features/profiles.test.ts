@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemo, type DemoFixture } from '../../test/demo.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useDemoServer } from '../../test/demo.ts';
 
-let demo: DemoFixture;
 let token: string;
 
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex');
@@ -25,10 +24,7 @@ async function upload(bytes: Uint8Array, fileName: string, type: string, query =
   return (await response.json()) as { code: number; msg: string };
 }
 
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
+const demo = useDemoServer();
 beforeEach(async () => {
   await demo.control({ action: 'reset' });
   token = (await demo.control<{ token: string }>({ action: 'login', userId: 1 })).token;

@@ -1,7 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startDemo, type DemoFixture } from '../../test/demo.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useDemoServer } from '../../test/demo.ts';
 
-let demo: DemoFixture;
 let token: string;
 
 type Answer = { code: number; msg: string; data: Record<string, unknown> & unknown[] };
@@ -17,10 +16,7 @@ async function call(path: string, body?: Record<string, unknown>): Promise<Answe
 
 const myself = async () => (await call('api/user/get_myself', { token })).data;
 
-beforeAll(async () => {
-  demo = await startDemo();
-});
-afterAll(() => demo.close());
+const demo = useDemoServer();
 beforeEach(async () => {
   await demo.control({ action: 'reset' });
   token = (await demo.control<{ token: string }>({ action: 'login', userId: 1 })).token;
@@ -113,6 +109,22 @@ describe('the VIP orders and their payment page', () => {
     expect((await call('api/shop/query_order', { token, order_no: data.out_trade_no })).code).toBe(
       2,
     );
+  });
+
+  it('puts the payment pages on the payment service’s origin, which lets any app frame them', async () => {
+    await demo.control({
+      action: 'patch',
+      feature: 'shop',
+      patch: { payOrigin: 'http://pay.example' },
+    });
+    const { data } = await call('api/shop/purchase_vip', {
+      payment: 'alipay',
+      token,
+      shop_id: 201,
+    });
+    expect(data.url).toBe(`http://pay.example/pay-demo/${String(data.out_trade_no)}`);
+    const page = await fetch(`${demo.url}/pay-demo/${String(data.out_trade_no)}`);
+    expect(page.headers.get('content-security-policy')).toBe('frame-ancestors *');
   });
 
   it('a page for an unknown order says so', async () => {

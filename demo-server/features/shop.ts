@@ -41,6 +41,8 @@ export interface ShopState {
   coinOrders: CoinOrder[];
   vipOrders: VipOrder[];
   nextOrder: number;
+  /** The origin of the payment pages (the payment service); null: the API host's own origin. */
+  payOrigin: string | null;
 }
 
 const DAY = 86_400_000;
@@ -106,6 +108,7 @@ function seed(): ShopState {
       },
     ],
     nextOrder: 4,
+    payOrigin: null,
   };
 }
 
@@ -135,6 +138,8 @@ function sendPage(res: ServerResponse, status: number, title: string, body: stri
   res.writeHead(status, {
     'content-type': 'text/html; charset=utf-8',
     'cache-control': 'no-store',
+    // The payment service's pages are framed by the apps that sell through it, on their origins.
+    'content-security-policy': 'frame-ancestors *',
   });
   res.end(`<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -295,5 +300,5 @@ function createOrder(
     backup,
     days: goods.value,
   });
-  return ok({ url: `${origin}/pay-demo/${no}`, out_trade_no: no });
+  return ok({ url: `${state.payOrigin ?? origin}/pay-demo/${no}`, out_trade_no: no });
 }

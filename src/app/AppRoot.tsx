@@ -21,18 +21,25 @@ async function toolkitTexts(locale: string) {
   return locale === 'en-US' ? (await import('antd-mobile/es/locales/en-US')).default : zhCN;
 }
 
+/** How long after the first page modules the others follow, once start-up has gone quiet. */
+const LATER_PAGES_DELAY_MS = 3000;
+
 /**
  * Loads the page modules while the browser is idle, so that a first tap finds its page loaded:
- * the tabs and the pages opened from them after start-up; the other, larger ones from the first
- * tap on, so that they do not take the bandwidth of the start-up's requests and pictures.
+ * the tabs and the pages opened from them after start-up; the other, larger ones a while later
+ * or from the first tap on, whichever comes first, so that they do not take the bandwidth of the
+ * start-up's requests and pictures.
  */
 function queuePagePreloads() {
+  let othersQueued = false;
+  const queueOthers = () => {
+    if (othersQueued) return;
+    othersQueued = true;
+    routePreloads.others.forEach((preload) => whenIdle(preload));
+  };
   for (const preload of [...homeTabPreloads, ...routePreloads.likelyFirst]) whenIdle(preload);
-  window.addEventListener(
-    'pointerdown',
-    () => routePreloads.others.forEach((preload) => whenIdle(preload)),
-    { once: true, capture: true, passive: true },
-  );
+  whenIdle(() => setTimeout(queueOthers, LATER_PAGES_DELAY_MS));
+  window.addEventListener('pointerdown', queueOthers, { once: true, capture: true, passive: true });
 }
 
 /**

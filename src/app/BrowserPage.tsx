@@ -20,7 +20,7 @@ function onPageStarted(controller: WebViewController, url: string) {
 
 /** The customer service in a web view that keeps to the service site. */
 export default function BrowserPage() {
-  const url = useRouteArguments().text('url') ?? '';
+  const url = useRouteArguments<'/browser'>().text('url') ?? '';
   // The overlay goes up once, when the page's state starts, before the frame can report a load.
   useState(() => showBusy(LOADING));
   // Leaving by the system's back action must not leave the overlay over the next page either.

@@ -7,15 +7,10 @@ import { StackHost } from '../platform/StackHost.tsx';
 import { openLocalStore, resetLocalStoreForTests, writeStored } from '../platform/store.ts';
 import { UpdateController } from '../services/update/UpdateController.ts';
 import { HomeFrame } from './HomeFrame.tsx';
+import { unreadAnswer } from '../../test/unreadAnswer.ts';
 
 const postJson = vi.hoisted(() => vi.fn());
 vi.mock('../platform/http.ts', () => ({ postJson }));
-
-const counts = (private_count: number, system_count: number, reply_count: number) => ({
-  code: 1,
-  msg: '成功',
-  data: { private_count, system_count, reply_count },
-});
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -57,7 +52,10 @@ async function showHomeFrame() {
 describe('the unread badge of the home frame', () => {
   it('reloads every 120 seconds and stops when the frame leaves the stack', async () => {
     await writeStored('token', 't');
-    answerUnread(counts(2, 0, 1), counts(0, 0, 7));
+    answerUnread(
+      unreadAnswer({ private_count: 2, system_count: 0, reply_count: 1 }),
+      unreadAnswer({ private_count: 0, system_count: 0, reply_count: 7 }),
+    );
     await showHomeFrame();
     expect(badge()).toBe('3');
 
@@ -72,7 +70,10 @@ describe('the unread badge of the home frame', () => {
 
   it('keeps its number when a later answer is a refusal', async () => {
     await writeStored('token', 't');
-    answerUnread(counts(1, 1, 1), { code: 0, msg: '请先登录' });
+    answerUnread(unreadAnswer({ private_count: 1, system_count: 1, reply_count: 1 }), {
+      code: 0,
+      msg: '请先登录',
+    });
     await showHomeFrame();
     expect(badge()).toBe('3');
     await elapse(120_000);
@@ -83,7 +84,7 @@ describe('the unread badge of the home frame', () => {
 
 describe('the tabs of the home frame', () => {
   it('builds a tab when it is first shown; a tap does not pass through the tabs between', async () => {
-    answerUnread(counts(0, 0, 0));
+    answerUnread(unreadAnswer({ private_count: 0, system_count: 0, reply_count: 0 }));
     await showHomeFrame();
     const section = (label: string) => document.querySelector(`section[aria-label="${label}"]`)!;
     expect(section('消息').childElementCount).toBe(0);

@@ -8,7 +8,7 @@ import { saveViewedImage } from './saveViewedImage.ts';
 
 /** One picture full screen, zoomable and pannable, with a save to the album. */
 export default function ImageViewerPage() {
-  const url = useRouteArguments().text('url') ?? '';
+  const url = useRouteArguments<'/image_viewer'>().text('url') ?? '';
   const save = () => {
     void saveViewedImage(url);
     toastSuccess('保存到相册成功');

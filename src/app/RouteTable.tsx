@@ -2,47 +2,11 @@ import type { ComponentType } from 'react';
 import { loadPageIcons } from '../platform/icons.ts';
 import { lazyPage, type LazyPage } from '../platform/lazyPage.tsx';
 import type { RouteEntry } from '../platform/navigation.ts';
+import { ROUTE_NAMES, type RouteName } from '../platform/routes.ts';
 
 /** A page module, loaded together with the icons the pages draw, so that they come in one go. */
 export const pageModule = (load: () => Promise<{ default: ComponentType }>): LazyPage =>
   lazyPage(() => Promise.all([load(), loadPageIcons()]).then(([module]) => module));
-
-/** The app's 31 named routes. */
-const ROUTE_NAMES = [
-  '/community',
-  '/community_novel',
-  '/community_manga',
-  '/community_tool',
-  '/community_garden',
-  '/community_video',
-  '/topic',
-  '/topic_novel',
-  '/topic_hot',
-  '/topic_search',
-  '/topic_collection',
-  '/user_home',
-  '/comment',
-  '/user_setting',
-  '/login',
-  '/reg',
-  '/lottery',
-  '/image_viewer',
-  '/create_topic',
-  '/invitation',
-  '/invitation_vip',
-  '/vip_shop',
-  '/coin_shop',
-  '/chat',
-  '/chat_list',
-  '/unread_chat_list',
-  '/pay',
-  '/browser',
-  '/money_record',
-  '/withdraw_record',
-  '/withdraw',
-] as const;
-
-export type RouteName = (typeof ROUTE_NAMES)[number];
 
 const PAGES = Object.fromEntries(
   ROUTE_NAMES.map((name) => [

@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { RouteName } from './RouteTable.tsx';
+import type { RouteName } from '../platform/routes.ts';
 
 // The modules of the routes' pages. Their loaders live apart from the route names, so the home
 // screen's script holds the names and the pages' script addresses come with the first page.

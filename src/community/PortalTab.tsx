@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { useController } from '../platform/entry.ts';
 import { openRoute } from '../platform/navigation.ts';
+import type { PlainRoute } from '../platform/routes.ts';
 import { loadHomeAd } from '../rewards/homeAd.ts';
 import { serverSettings } from '../services/serverSettings.ts';
 import { HotRecommendations } from './hot/HotRecommendations.tsx';
@@ -11,7 +12,7 @@ import { SectionBoard } from './SectionBoard.tsx';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
-const LINKS: { label: string; route: string; current?: boolean }[] = [
+const LINKS: { label: string; route: PlainRoute; current?: boolean }[] = [
   { label: '游戏天地', route: '/community', current: true },
   { label: SECTION_PAGES.video.title, route: '/community_video' },
   { label: '漫画天地', route: '/community_manga' },

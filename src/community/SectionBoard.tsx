@@ -1,4 +1,5 @@
 import { openRoute } from '../platform/navigation.ts';
+import type { PlainRoute } from '../platform/routes.ts';
 import { useController } from '../platform/entry.ts';
 import { enterGarden } from './enterGarden.ts';
 import { PortalController } from './PortalController.ts';
@@ -16,7 +17,7 @@ interface BoardCard {
   open: (portal: PortalController) => void;
 }
 
-const route = (name: string) => () => openRoute(name);
+const route = (name: PlainRoute) => () => openRoute(name);
 
 export const BOARD_CARDS: readonly BoardCard[] = [
   {

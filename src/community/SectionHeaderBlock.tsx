@@ -4,6 +4,7 @@ import { showConfirmDialog } from '../platform/dialogs.tsx';
 import { useBound } from '../platform/entry.ts';
 import { MaterialIcon } from '../platform/MaterialIcon.tsx';
 import { closeCurrent, openRoute } from '../platform/navigation.ts';
+import type { PlainRoute } from '../platform/routes.ts';
 import { CachedImage } from '../platform/pictures/CachedImage.tsx';
 import { addAttend } from '../rewards/dailyCheckIn.ts';
 import { PinnedBadge } from '../widgets/badges.tsx';
@@ -116,7 +117,7 @@ function SectionHeaderCard({
   );
 }
 
-const SHORTCUTS = [
+const SHORTCUTS: readonly { label: string; icon: number; route: PlainRoute }[] = [
   { label: '推广赚钱钱', icon: 0xe553, route: '/invitation_vip' },
   { label: '推广得积分', icon: 0xe186, route: '/invitation' },
   { label: '积分兑换会员', icon: 0xf01d5, route: '/coin_shop' },

@@ -57,6 +57,16 @@ function decimalText(value: JsonValue, key: string): string {
   throw new ShapeError(key, 'a number or a text', value);
 }
 
+/** A date-time text in milliseconds; a text that is no time is a malformed answer. */
+function readTime(item: JsonValue, key: string): number {
+  const text = readText(item, key);
+  try {
+    return parseDateTime(text).getTime();
+  } catch {
+    throw new ShapeError(key, 'a date and time', text);
+  }
+}
+
 /** One message of `api/message/get_message` as a text message; throws on a malformed item. */
 export function parseChatMessage(item: JsonValue): TextMessage {
   const user = readObject(item, 'user');
@@ -68,7 +78,7 @@ export function parseChatMessage(item: JsonValue): TextMessage {
     },
     id: decimalText(readAny(item, 'id'), 'id'),
     text: readText(item, 'content'),
-    createdAt: parseDateTime(readText(item, 'created_at')).getTime(),
+    createdAt: readTime(item, 'created_at'),
   };
 }
 
@@ -149,7 +159,8 @@ export class ChatController extends Controller {
     }
   }
 
-  async sendChatMessage(text: string): Promise<void> {
+  /** Sends a text; resolves to whether the server took it, so the input keeps a refused one. */
+  async sendChatMessage(text: string): Promise<boolean> {
     try {
       const answer = await postJson(apiUrl('api/message/send_message'), {
         token: storedToken(),
@@ -162,7 +173,7 @@ export class ChatController extends Controller {
       hideBusy();
       if (answer.code !== 1) {
         toastError(refusalMessage(answer));
-        return;
+        return false;
       }
       const sent: TextMessage = {
         author: this.selfUser,
@@ -173,9 +184,11 @@ export class ChatController extends Controller {
       this.messages = [sent, ...this.messages];
       this.lastChange = 'newer';
       this.notifyViews();
+      return true;
     } catch (error) {
       hideBusy();
       reportFailure(error);
+      return false;
     }
   }
 

@@ -9,7 +9,7 @@ import { ChatView } from './ChatView.tsx';
 /** One conversation, opened with its `thread_type` and `sender` (the partner's user id). */
 export default function ChatPage() {
   const controller = useController(ChatController);
-  const args = useRouteArguments();
+  const args = useRouteArguments<'/chat'>();
   const entry = useContext(EntryContext);
   useEffect(
     () =>
@@ -38,7 +38,7 @@ export default function ChatPage() {
         showEmpty={!controller.loading}
         mayLoadOlder={controller.hasMore && !controller.loading}
         onLoadOlder={() => void controller.loadChatMessages()}
-        onSend={(text) => void controller.sendChatMessage(text)}
+        onSend={(text) => controller.sendChatMessage(text)}
       />
     </div>
   );

@@ -66,20 +66,30 @@ const MessageRow = memo(function MessageRow({ row }: { row: ChatRow }) {
   );
 }, sameRow);
 
-/** The input bar: the send button shows only while the input holds text, which a send clears. */
-function InputBar({ onSend }: { onSend: (text: string) => void }) {
+/** The most characters the server takes in one message. */
+export const MESSAGE_MAX_LENGTH = 1000;
+
+/**
+ * The input bar: the send button shows only while the input holds text. A send that the server
+ * took clears it; a refused one leaves the text for another try. Taps while a send runs do nothing.
+ */
+function InputBar({ onSend }: { onSend: (text: string) => Promise<boolean> }) {
   const [text, setText] = useState('');
+  const sending = useRef(false);
   const trimmed = text.trim();
-  const send = () => {
-    if (trimmed === '') return;
-    setText('');
-    onSend(trimmed);
+  const send = async () => {
+    if (trimmed === '' || sending.current) return;
+    sending.current = true;
+    const sent = await onSend(trimmed);
+    sending.current = false;
+    // What was typed meanwhile stays.
+    if (sent) setText((now) => (now === text ? '' : now));
   };
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     // A hardware keyboard's Enter sends; Shift+Enter starts a new line.
     if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {
       event.preventDefault();
-      send();
+      void send();
     }
   };
   return (
@@ -88,13 +98,14 @@ function InputBar({ onSend }: { onSend: (text: string) => void }) {
         className={styles.input}
         rows={1}
         value={text}
+        maxLength={MESSAGE_MAX_LENGTH}
         placeholder={ChatTexts.inputPlaceholder}
         aria-label={ChatTexts.inputPlaceholder}
         onChange={(event) => setText(event.target.value)}
         onKeyDown={onKeyDown}
       />
       {trimmed !== '' && (
-        <button type="button" className={styles.send} onClick={send}>
+        <button type="button" className={styles.send} onClick={() => void send()}>
           {ChatTexts.sendButtonLabel}
         </button>
       )}
@@ -125,11 +136,13 @@ export function ChatView({
   showEmpty: boolean;
   mayLoadOlder: boolean;
   onLoadOlder: () => void;
-  onSend: (text: string) => void;
+  /** Resolves to whether the message was taken. */
+  onSend: (text: string) => Promise<boolean>;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const list = useRef<VirtualizerHandle>(null);
   const newestKey = messages.length ? messages[messages.length - 1].id : null;
+  const empty = showEmpty && messages.length === 0;
 
   // Distance of the view from the newest end at the last check. Keeping the place after older
   // rows came in moves the offset but not this distance, and does not count as a scroll. The
@@ -157,6 +170,20 @@ export function ChatView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [newestKey]);
 
+  // A view at the newest end stays there when it shrinks (the keyboard comes up, the phone turns)
+  // or its rows change height: the distance kept is the one from before the change, since a
+  // resize that clamps nothing sends no scroll event.
+  useEffect(() => {
+    const view = scroller.current;
+    if (!view) return;
+    const observer = new ResizeObserver(() => {
+      if ((fromNewest.current ?? 0) <= 1) view.scrollTop = view.scrollHeight;
+    });
+    observer.observe(view);
+    for (const child of Array.from(view.children)) observer.observe(child);
+    return () => observer.disconnect();
+  }, [empty]);
+
   // Rows that do not fill the view leave nothing to scroll, so older ones are asked for at once.
   useEffect(() => {
     const view = scroller.current;
@@ -174,12 +201,12 @@ export function ChatView({
         tabIndex={0}
         data-testid="chat-scroller"
       >
-        {showEmpty && messages.length === 0 ? (
+        {empty ? (
           <div className={styles.empty}>{ChatTexts.emptyChatPlaceholder}</div>
         ) : (
           <div className={styles.spacer} />
         )}
-        {!(showEmpty && messages.length === 0) && (
+        {!empty && (
           <Virtualizer
             ref={list}
             scrollRef={scroller}

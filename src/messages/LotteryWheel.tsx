@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { argb } from '../platform/colors.ts';
 import { randomIndex } from '../platform/random.ts';
+import { cubicBezier } from '../widgets/easing.ts';
 import {
-  cubicBezier,
   fitWheelLabel,
   labelAngle,
   SPIN_CURVE,

@@ -12,15 +12,10 @@ import {
 import { StackHost } from '../platform/StackHost.tsx';
 import { openLocalStore, resetLocalStoreForTests, writeStored } from '../platform/store.ts';
 import MessageCentrePage from './MessageCentrePage.tsx';
+import { unreadAnswer } from '../../test/unreadAnswer.ts';
 
 const postJson = vi.hoisted(() => vi.fn());
 vi.mock('../platform/http.ts', () => ({ postJson }));
-
-const counts = (reply_count: number, system_count: number, private_count: number) => ({
-  code: 1,
-  msg: '成功',
-  data: { private_count, system_count, reply_count },
-});
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -56,9 +51,18 @@ async function showCentre() {
 
 describe('the message centre', () => {
   it.each([
-    [counts(0, 0, 0), [undefined, undefined, undefined, undefined]],
-    [counts(3, 0, 0), ['3', undefined, undefined, undefined]],
-    [counts(0, -2, 150), [undefined, undefined, '-2', '150']],
+    [
+      unreadAnswer({ private_count: 0, system_count: 0, reply_count: 0 }),
+      [undefined, undefined, undefined, undefined],
+    ],
+    [
+      unreadAnswer({ private_count: 0, system_count: 0, reply_count: 3 }),
+      ['3', undefined, undefined, undefined],
+    ],
+    [
+      unreadAnswer({ private_count: 150, system_count: -2, reply_count: 0 }),
+      [undefined, undefined, '-2', '150'],
+    ],
   ])('shows a badge for every count that is not 0 (%#)', async (counts, expected) => {
     await writeStored('token', 't');
     answer(counts);
@@ -74,10 +78,10 @@ describe('the message centre', () => {
     await writeStored('token', 't');
     const toast = vi.spyOn(overlay, 'toastError').mockImplementation(() => {});
     answer(
-      counts(1, 2, 3),
+      unreadAnswer({ private_count: 3, system_count: 2, reply_count: 1 }),
       { code: 0, msg: '登录已过期' },
       { code: 0, msg: '登录已过期' },
-      counts(4, 0, 0),
+      unreadAnswer({ private_count: 0, system_count: 0, reply_count: 4 }),
     );
     await showCentre();
     expect(badges()).toEqual(['1', undefined, '2', '3']);
@@ -102,7 +106,7 @@ describe('the message centre', () => {
   });
 
   it('sends nothing without a token, neither at the start nor at a tick', async () => {
-    answer(counts(1, 1, 1));
+    answer(unreadAnswer({ private_count: 1, system_count: 1, reply_count: 1 }));
     await showCentre();
     await elapse(360_000);
     expect(postJson).not.toHaveBeenCalled();

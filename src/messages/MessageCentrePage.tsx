@@ -1,20 +1,19 @@
 import { useEffect } from 'react';
 import { useController } from '../platform/entry.ts';
 import { MaterialIcon } from '../platform/MaterialIcon.tsx';
-import { openRoute, type RouteArgumentMap } from '../platform/navigation.ts';
+import { openRoute } from '../platform/navigation.ts';
+import type { RouteWithArgs } from '../platform/routes.ts';
 import { MessageCentreController, startCountsPoll } from './MessageCentreController.ts';
 import styles from './MessageCentrePage.module.css';
 
 type CountKey = 'replyCount' | 'systemCount' | 'privateCount';
 
-interface CentreRow {
+type CentreRow = {
   title: string;
   /** The avatar: a text, or an icon on a colour. */
   avatar: { text: string } | { icon: number; colour: string };
   count: CountKey | null;
-  route: string;
-  args: RouteArgumentMap;
-}
+} & RouteWithArgs<'/chat' | '/chat_list'>;
 
 const ROWS: readonly CentreRow[] = [
   {

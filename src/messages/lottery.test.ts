@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { randomIndex } from '../platform/random.ts';
+import { cubicBezier } from '../widgets/easing.ts';
 import {
-  cubicBezier,
   fitWheelLabel,
   labelAngle,
   LOTTERY_PRIZES,

@@ -101,21 +101,3 @@ export function fitWheelLabel(
     current = { ...current, fontSize: current.fontSize - 1 };
   }
 }
-
-/** The point on the curve (x1, y1, x2, y2) from (0, 0) to (1, 1) at progress x. */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number) {
-  const coordinate = (t: number, a: number, b: number) =>
-    3 * a * t * (1 - t) ** 2 + 3 * b * t ** 2 * (1 - t) + t ** 3;
-  return (x: number): number => {
-    if (x <= 0) return 0;
-    if (x >= 1) return 1;
-    let low = 0;
-    let high = 1;
-    for (let i = 0; i < 40; i++) {
-      const mid = (low + high) / 2;
-      if (coordinate(mid, x1, x2) < x) low = mid;
-      else high = mid;
-    }
-    return coordinate((low + high) / 2, y1, y2);
-  };
-}

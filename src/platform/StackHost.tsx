@@ -75,7 +75,7 @@ export function StackHost() {
       {[...entries, ...leaving].map((entry, index) => (
         <EntryContext.Provider key={entry.id} value={entry}>
           <ErrorBoundary>
-            <Suspense fallback={entry.kind === 'page' ? <div className={styles.page} /> : null}>
+            <Suspense fallback={entry.kind === 'page' ? <div className={styles.pending} /> : null}>
               {entry.kind === 'page' && leavingIds.has(entry.id) ? (
                 <main
                   className={[styles.page, styles.leaving].join(' ')}

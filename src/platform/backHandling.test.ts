@@ -30,14 +30,14 @@ beforeEach(() => {
 describe('the browser back action', () => {
   it('gets one spare history entry once a page opens above the root, however deep it goes', () => {
     expect(pushState).not.toHaveBeenCalled();
-    openRoute('/topic');
-    openRoute('/image_viewer');
+    openRoute('/topic', { topicId: 1, categoryId: null });
+    openRoute('/image_viewer', { url: 'a' });
     expect(pushState).toHaveBeenCalledOnce();
   });
 
   it('closes the top entry and keeps a spare entry while more than the root is open', () => {
-    openRoute('/topic');
-    openRoute('/image_viewer');
+    openRoute('/topic', { topicId: 1, categoryId: null });
+    openRoute('/image_viewer', { url: 'a' });
     browserBack();
     expect(routeNames()).toEqual(['page', '/topic']);
     expect(pushState).toHaveBeenCalledTimes(2);

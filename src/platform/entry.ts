@@ -7,14 +7,23 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { Controller, registerController } from './controllers.ts';
-import { RouteArguments, setBackHandler, type StackEntry } from './navigation.ts';
+import {
+  RouteArguments,
+  setBackHandler,
+  type PageArguments,
+  type StackEntry,
+} from './navigation.ts';
+import type { PageArgs } from './routes.ts';
 
 /** The stack entry a view is rendered in. */
 export const EntryContext = createContext<StackEntry | null>(null);
 
-/** The arguments of the route this view belongs to. */
-export function useRouteArguments(): RouteArguments {
-  return useContext(EntryContext)?.args ?? new RouteArguments();
+/**
+ * The arguments of the route this view belongs to, read as those of the route (or routes, or
+ * directly shown page) that `P` names: `useRouteArguments<'/topic'>().int('topicId')`.
+ */
+export function useRouteArguments<P extends keyof PageArgs = never>(): PageArguments<P> {
+  return (useContext(EntryContext)?.args ?? new RouteArguments()) as PageArguments<P>;
 }
 
 /**

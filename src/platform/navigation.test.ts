@@ -20,10 +20,14 @@ import {
   stackEntries,
   resetNavigationForTests,
 } from './navigation.ts';
+import type { PlainRoute } from './routes.ts';
 
 class PageController extends Controller {}
 class OtherController extends Controller {}
 
+const TOPIC = { topicId: 1, categoryId: null };
+/** A route of these tests only, outside the app's route names. */
+const BROKEN = '/broken' as PlainRoute;
 const routeNames = () => stackEntries().map((e) => e.route ?? e.kind);
 
 beforeEach(() => {
@@ -72,13 +76,14 @@ describe('route names', () => {
   });
 
   it('does nothing for the route already on top, whatever the arguments', () => {
-    openRoute('/topic', { topicId: 1 });
-    openRoute('/topic', { topicId: 2 });
+    openRoute('/topic', { topicId: 1, categoryId: null });
+    openRoute('/topic', { topicId: 2, categoryId: null });
     expect(routeNames()).toEqual(['page', '/topic']);
-    expect(routeArguments().get('topicId')).toBe(1);
+    expect(routeArguments<'/topic'>().get('topicId')).toBe(1);
   });
 
   it('opens nothing for an unknown name', () => {
+    // @ts-expect-error: no route has this name
     openRoute('/nowhere');
     expect(stackEntries()).toHaveLength(1);
   });
@@ -86,23 +91,24 @@ describe('route names', () => {
 
 describe('route arguments', () => {
   it('reads absent keys as null', () => {
+    // @ts-expect-error: the topic id is left out on purpose
     openRoute('/topic', { categoryId: 3 });
-    expect(routeArguments().get('topicId')).toBeNull();
-    expect(routeArguments().int('categoryId')).toBe(3);
+    expect(routeArguments<'/topic'>().get('topicId')).toBeNull();
+    expect(routeArguments<'/topic'>().int('categoryId')).toBe(3);
   });
 });
 
 describe('the stack', () => {
   it('pushPage replaces every page and dialog', () => {
-    openRoute('/topic');
+    openRoute('/topic', TOPIC);
     pushOverlay('dialog', null, { dismissible: true });
     pushPage(() => null, { fixContent: 'x' });
     expect(stackEntries()).toHaveLength(1);
-    expect(routeArguments().text('fixContent')).toBe('x');
+    expect(routeArguments<'MaintenancePage'>().text('fixContent')).toBe('x');
   });
 
   it('closeCurrent pops the top entry whatever its kind', () => {
-    openRoute('/topic');
+    openRoute('/topic', TOPIC);
     pushOverlay('sheet', null, { dismissible: true });
     closeCurrent();
     expect(routeNames()).toEqual(['page', '/topic']);
@@ -132,7 +138,7 @@ describe('controllers', () => {
 
 describe('the back action', () => {
   it.each([
-    ['a page', () => openRoute('/topic'), true],
+    ['a page', () => openRoute('/topic', TOPIC), true],
     ['a dialog', () => pushOverlay('dialog', null, { dismissible: false }), true],
     [
       'a dialog that allows it',
@@ -151,8 +157,8 @@ describe('the back action', () => {
   });
 
   it('closes only the top entry', () => {
-    openRoute('/topic');
-    openRoute('/image_viewer');
+    openRoute('/topic', TOPIC);
+    openRoute('/image_viewer', { url: 'a' });
     expect(handleBack()).toBe(true);
     expect(routeNames()).toEqual(['page', '/topic']);
   });
@@ -209,10 +215,10 @@ describe('controller release', () => {
   });
 
   it('restores the route being built after a build that throws', () => {
-    expect(() => openRoute('/broken')).toThrow('broken page');
+    expect(() => openRoute(BROKEN)).toThrow('broken page');
     expect(stackEntries()).toHaveLength(1);
     withBuildingEntry(7, () => {
-      expect(() => withBuildingEntry(8, () => openRoute('/broken'))).toThrow('broken page');
+      expect(() => withBuildingEntry(8, () => openRoute(BROKEN))).toThrow('broken page');
       registerController(new OtherController());
     });
     releaseControllers(new Set([7]));

@@ -1,26 +1,46 @@
 import type { ReactNode } from 'react';
 import { releaseControllers, withBuildingEntry } from './controllers.ts';
+import { logError } from './log.ts';
+import type { PageArgs, RouteArgsParam, RouteOf, RoutePath } from './routes.ts';
 
 export type RouteArgumentMap = Record<string, unknown>;
 
-/** A route's arguments; a key the map does not hold reads as null. */
-export class RouteArguments {
+type ArgumentKey<A> = A extends unknown ? keyof A & string : never;
+/** The keys whose value may be of type V (every key of an untyped map). */
+type ArgumentKeyOf<A, V> = A extends unknown
+  ? {
+      [K in keyof A & string]-?: unknown extends A[K]
+        ? K
+        : [Extract<A[K], V>] extends [never]
+          ? never
+          : K;
+    }[keyof A & string]
+  : never;
+
+/**
+ * A route's arguments; a key the map does not hold reads as null. Typed with the arguments of a
+ * route (`RouteArguments<RouteArgs['/topic']>`), it reads only that route's keys.
+ */
+export class RouteArguments<A extends object = RouteArgumentMap> {
   constructor(private readonly map: RouteArgumentMap = {}) {}
 
-  get(key: string): unknown {
+  get(key: ArgumentKey<A>): unknown {
     return Object.prototype.hasOwnProperty.call(this.map, key) ? (this.map[key] ?? null) : null;
   }
 
-  int(key: string): number | null {
-    const value = this.get(key);
+  int(key: ArgumentKeyOf<A, number>): number | null {
+    const value = this.get(key as ArgumentKey<A>);
     return typeof value === 'number' && Number.isInteger(value) ? value : null;
   }
 
-  text(key: string): string | null {
-    const value = this.get(key);
+  text(key: ArgumentKeyOf<A, string>): string | null {
+    const value = this.get(key as ArgumentKey<A>);
     return typeof value === 'string' ? value : null;
   }
 }
+
+/** The argument reader of a page: `P` names its route (or routes), or a page shown directly. */
+export type PageArguments<P extends keyof PageArgs> = RouteArguments<PageArgs[P]>;
 
 export type EntryKind = 'page' | 'dialog' | 'sheet';
 
@@ -100,10 +120,19 @@ function makeEntry(
   };
 }
 
-/** Opens a named route on top; nothing happens when it is already on top or the name is unknown. */
-export function openRoute(name: string, args: RouteArgumentMap = {}): void {
+/**
+ * Opens a named route on top; nothing happens when it is already on top. A name the route table
+ * does not hold (only a name made at run time can be one) opens nothing and is logged.
+ */
+export function openRoute<P extends RoutePath>(
+  name: P,
+  ...[args]: RouteArgsParam<RouteOf<P>>
+): void {
   const route = routes.get(normaliseRouteName(name));
-  if (!route) return;
+  if (!route) {
+    logError('openRoute: no route is named', name);
+    return;
+  }
   const top = entries[entries.length - 1];
   if (top?.route === route.name) return;
   const entry = makeEntry('page', () => route.factory(), {
@@ -180,10 +209,13 @@ export function setBackHandler(entryId: number, onBack: (() => boolean) | undefi
   if (entry) entry.onBack = onBack;
 }
 
-/** The arguments of the topmost page. */
-export function routeArguments(): RouteArguments {
+/**
+ * The arguments of the topmost page, read as those of the route (or routes, or directly shown
+ * page) that `P` names: `routeArguments<'/topic'>().int('topicId')`.
+ */
+export function routeArguments<P extends keyof PageArgs = never>(): PageArguments<P> {
   const page = [...entries].reverse().find((e) => e.kind === 'page');
-  return page?.args ?? new RouteArguments();
+  return (page?.args ?? new RouteArguments()) as PageArguments<P>;
 }
 
 /** The browser's back action: the top entry may refuse it. Returns whether an entry closed. */

@@ -14,6 +14,12 @@ export interface EmbedWebViewProps {
   onPageFinished: (url: string) => void;
   className?: string;
   title: string;
+  /**
+   * Lets the framed page hand its links of other schemes than http(s) (a payment app's) to the
+   * browser itself, which passes them to the phone. Needed for a page of another origin, whose
+   * navigations the view never sees; it still cannot navigate the app's window to a web address.
+   */
+  allowAppLinks?: boolean;
 }
 
 // The parts of the Navigation API the layer uses (not in every TypeScript DOM library yet).
@@ -31,6 +37,8 @@ interface FrameNavigation extends EventTarget {
  * the app's window, open popups or show modal dialogs.
  */
 export const WEB_VIEW_SANDBOX = 'allow-scripts allow-forms allow-same-origin';
+/** The same, and the framed page's links of other schemes leave for the app that handles them. */
+export const APP_LINKS_SANDBOX = `${WEB_VIEW_SANDBOX} allow-top-navigation-to-custom-protocols`;
 
 /** An address resolved against the page; null when it cannot be read as one. */
 function resolve(url: string): string | null {
@@ -47,7 +55,8 @@ function resolve(url: string): string | null {
  * `openInBrowser`, which opens what it may and refuses the rest, and the page's callback never
  * sees it. For pages of our own origin the frame's `navigate` events and link clicks are seen
  * before they load, so a page-start callback that goes back keeps the frame on the page it came
- * from. A frame of another origin reports only that it finished loading.
+ * from. A frame of another origin reports only that it finished loading; its links of other
+ * schemes are refused by the sandbox unless `allowAppLinks` hands them to the browser.
  */
 export function EmbeddedWebView({
   initialUrl,
@@ -55,6 +64,7 @@ export function EmbeddedWebView({
   onPageFinished,
   className,
   title,
+  allowAppLinks = false,
 }: EmbedWebViewProps) {
   const frame = useRef<HTMLIFrameElement>(null);
   const callbacks = useRef({ onPageStarted, onPageFinished });
@@ -151,5 +161,12 @@ export function EmbeddedWebView({
     };
   }, [initialUrl]);
 
-  return <iframe ref={frame} className={className} title={title} sandbox={WEB_VIEW_SANDBOX} />;
+  return (
+    <iframe
+      ref={frame}
+      className={className}
+      title={title}
+      sandbox={allowAppLinks ? APP_LINKS_SANDBOX : WEB_VIEW_SANDBOX}
+    />
+  );
 }

@@ -2,13 +2,14 @@ import { useLayoutEffect } from 'react';
 import { addAttend } from '../rewards/dailyCheckIn.ts';
 import { useController } from '../platform/entry.ts';
 import { MaterialIcon } from '../platform/MaterialIcon.tsx';
+import type { PlainRoute } from '../platform/routes.ts';
 import { AvatarPicture } from './AvatarPicture.tsx';
 import { MemberBadges } from './MemberBadges.tsx';
 import { openIfLoggedIn } from './session.ts';
 import { UserCentreController } from './UserCentreController.ts';
 import styles from './UserCentrePage.module.css';
 
-const MENU = [
+const MENU: readonly { picture: string; title: string; trailing: string; route: PlainRoute }[] = [
   {
     picture: 'images/menu/会员.svg',
     title: '开通社区赞助会员',

@@ -80,7 +80,7 @@ const TAB_TITLES = ['动态'] as const;
 /** A user's public profile: a picture header that scrolls away above the pinned "动态" tab. */
 export default function UserHomePage() {
   const controller = useController(UserHomeController);
-  const userId = useRouteArguments().int('id');
+  const userId = useRouteArguments<'/user_home'>().int('id');
   const [currentTab, setCurrentTab] = useState(0);
   useLayoutEffect(() => {
     void controller.loadUserHome(userId);

@@ -38,7 +38,7 @@ describe('openIfLoggedIn', () => {
     openIfLoggedIn('/user_home', { id: 7 });
     expect(routeNames()).toEqual(expected);
     // The login page gets no arguments: the requested route is not remembered.
-    expect(routeArguments().get('id')).toBe(token === null ? null : 7);
+    expect(routeArguments<'/user_home'>().get('id')).toBe(token === null ? null : 7);
   });
 });
 

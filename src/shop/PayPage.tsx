@@ -21,7 +21,7 @@ function onPageStarted(controller: WebViewController, url: string) {
 export default function PayPage() {
   useController(PayController);
   const entryId = useContext(EntryContext)?.id ?? null;
-  const args = useRouteArguments();
+  const args = useRouteArguments<'/pay'>();
   const url = args.text('url');
   const outTradeNo = args.text('out_trade_no');
 
@@ -58,6 +58,8 @@ export default function PayPage() {
             className={styles.frame}
             title="支付页面"
             initialUrl={url}
+            // A payment service's page of another origin opens the payment apps itself.
+            allowAppLinks
             onPageStarted={onPageStarted}
             onPageFinished={() => {}}
           />

@@ -83,7 +83,7 @@ export function showReplyComposer(controller: ReplyController, commentId: number
 
 function CommentRepliesBody() {
   const controller = useController(ReplyController);
-  const commentId = useRouteArguments().int('commentId');
+  const commentId = useRouteArguments<'/comment'>().int('commentId');
   useEffect(() => {
     void controller.loadReplyThread(commentId);
   }, [controller, commentId]);
@@ -109,7 +109,7 @@ function CommentRepliesBody() {
       <button
         type="button"
         className={styles.replyBar}
-        onClick={() => showReplyComposer(controller, routeArguments().int('commentId'))}
+        onClick={() => showReplyComposer(controller, routeArguments<'/comment'>().int('commentId'))}
       >
         <span className={styles.replyField}>
           <span>输入一条友善的回复</span>

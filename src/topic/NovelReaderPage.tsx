@@ -48,7 +48,7 @@ function NovelTextView() {
 /** A topic's text file on a paper-coloured page. */
 export default function NovelReaderPage() {
   const controller = useController(NovelReaderController);
-  const topicId = useRouteArguments().int('topicId');
+  const topicId = useRouteArguments<'/topic_novel'>().int('topicId');
   usePageLifetime(controller);
   useEffect(() => {
     void controller.loadNovel(topicId);

@@ -50,7 +50,7 @@ function CommentBar() {
     <button
       type="button"
       className={styles.commentBar}
-      onClick={() => showCommentComposer(controller, routeArguments().int('topicId'))}
+      onClick={() => showCommentComposer(controller, routeArguments<'/topic'>().int('topicId'))}
     >
       <span className={styles.commentField}>
         <span>来发条有意义的评论吧 ~（如：攻略，观点，反馈）</span>
@@ -114,7 +114,7 @@ function TopicDetailBody() {
 /** One topic: header, author, HTML body, hidden block, ad, comments and the comment bar. */
 export default function TopicDetailPage() {
   const controller = useController(TopicController);
-  const topicId = useRouteArguments().int('topicId');
+  const topicId = useRouteArguments<'/topic'>().int('topicId');
   usePageLifetime(controller);
   useEffect(() => {
     void controller.loadTopicDetail(topicId);

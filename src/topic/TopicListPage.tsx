@@ -28,8 +28,7 @@ export function TopicListPage({
   controllerType: ListControllerType;
 }) {
   const controller = useController(controllerType);
-  const args = useRouteArguments();
-  const category = args.get('category');
+  const args = useRouteArguments<'/topic_hot' | '/topic_search' | '/topic_collection'>();
   const categoryId = args.int('category');
   const keywords = args.text('keywords');
   usePageLifetime(controller);
@@ -45,7 +44,7 @@ export function TopicListPage({
             key={index}
             item={item}
             rule="topicList"
-            onOpen={(topicId) => openListedTopic(topicId, category)}
+            onOpen={(topicId) => openListedTopic(topicId, categoryId)}
           />
         ))}
       </VList>

@@ -90,7 +90,7 @@ export class TopicSearchController extends TopicListController {
  * A tap on a card of these lists: the garden's lists (category 5) open the novel reader, all
  * others the topic page with the list's category (null on the collection page).
  */
-export function openListedTopic(topicId: number, category: unknown): void {
+export function openListedTopic(topicId: number, category: number | null): void {
   if (category === NOVEL_LIST_CATEGORY) openRoute('/topic_novel', { topicId });
-  else openRoute('/topic', { topicId, categoryId: category ?? null });
+  else openRoute('/topic', { topicId, categoryId: category });
 }

@@ -11,7 +11,7 @@ export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t:
     // Find the curve parameter whose x is t by bisection; x grows with the parameter.
     let low = 0;
     let high = 1;
-    for (let i = 0; i < 30; i++) {
+    for (let i = 0; i < 40; i++) {
       const mid = (low + high) / 2;
       if (curve(x1, x2, mid) < t) low = mid;
       else high = mid;

@@ -36,7 +36,7 @@ function AccessDeniedAnimation() {
 /** Replaces the whole app while the server is under maintenance; there is no way back. */
 export function MaintenancePage() {
   useController(MaintenanceController);
-  const fixContent = useRouteArguments().text('fixContent') ?? '';
+  const fixContent = useRouteArguments<'MaintenancePage'>().text('fixContent') ?? '';
   return (
     <section className={styles.page} aria-label="维护中">
       <AccessDeniedAnimation />

@@ -52,22 +52,24 @@ function GameTopicListBody({ list }: { list: GameTopicListController }) {
   useBound(list);
   const topics = gameSection.gameTopics;
   return (
-    <div className={styles.list} data-testid="game-topic-list">
-      {topics.map((_, index) => (
-        <div className={styles.slot} key={index}>
-          <GameTopicCard topics={topics} index={index} sectionId={GAME_SECTION_ID} />
+    <>
+      <div className={styles.list} data-testid="game-topic-list">
+        {topics.map((_, index) => (
+          <div className={styles.slot} key={index}>
+            <GameTopicCard topics={topics} index={index} sectionId={GAME_SECTION_ID} />
+          </div>
+        ))}
+        <div className={styles.bar}>
+          <PaginationBar
+            currentPage={list.page}
+            pageCount={list.pages}
+            visibleButtons={4}
+            onPageChange={(page) => void chooseGamePage(list, page)}
+          />
         </div>
-      ))}
-      <div className={styles.bar}>
-        <PaginationBar
-          currentPage={list.page}
-          pageCount={list.pages}
-          visibleButtons={4}
-          onPageChange={(page) => void chooseGamePage(list, page)}
-        />
       </div>
       <BackToTopRoom />
-    </div>
+    </>
   );
 }
 

@@ -228,7 +228,9 @@ test.describe('the picture cache', () => {
     expect(requests).toEqual([]);
   });
 
-  test('measures a cached picture against a network one', async ({ page }) => {
+  test('a cached picture shows without a request and sooner than one from a slow network', async ({
+    page,
+  }) => {
     const opening: number[] = [];
     page.on('console', (message) => {
       const open = /picture cache open in (\d+) ms/.exec(message.text());
@@ -286,5 +288,10 @@ test.describe('the picture cache', () => {
       expect(requests).toEqual([]);
     }
     console.log('picture timings in ms:', JSON.stringify({ ...timings, indexOpen: openings }));
+    // Every slow answer was held 150 ms; a picture from the disk or memory waits for none.
+    const median = (list: number[]) => [...list].sort((a, b) => a - b)[1];
+    expect(Math.min(...timings.slowNetwork)).toBeGreaterThanOrEqual(150);
+    expect(median(timings.disk)).toBeLessThan(median(timings.slowNetwork));
+    expect(median(timings.memory)).toBeLessThan(median(timings.slowNetwork));
   });
 });

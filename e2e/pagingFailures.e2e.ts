@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './demo.ts';
+import { harness } from './media.ts';
 import { openRouteAs, settled, USERS } from './topic.ts';
 import { drag } from './touch.ts';
 
@@ -140,4 +141,41 @@ test('an empty first page of several goes on to the next, and an end answer with
   await expect(list(page).getByText('-- 已经到底了 --')).toBeInViewport();
   await expect(retry(page)).toHaveCount(0);
   expect(await listRequests(page)).toBe(3);
+});
+
+test('a failed pull on a long section list keeps its cards and pages on from where it stood', async ({
+  page,
+}) => {
+  const TOPICS = 'api/topic/get_topic_list';
+  const pages: number[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith(`/${TOPICS}`))
+      pages.push((request.postDataJSON() as { page: number }).page);
+  });
+  await control(page.request, { action: 'reset' });
+  await control(page.request, {
+    action: 'fault',
+    path: 'api/ad/get_banner_ad',
+    fault: { code: 0, msg: '暂无广告' },
+  });
+  await page.goto(harness({ route: '/community_manga' }));
+  const cards = page.getByTestId('topic-card');
+  const nested = page.getByTestId('nested-scroll');
+  await expect(cards.first()).toBeVisible();
+  await nested.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => pages).toEqual([1, 2]);
+  await nested.evaluate((el) => el.scrollTo(0, 0));
+  await expect.poll(() => nested.evaluate((el) => el.scrollTop)).toBe(0);
+
+  await control(page.request, { action: 'fault', path: TOPICS, fault: { status: 502, times: 1 } });
+  const failed = page.waitForResponse((r) => r.url().endsWith(`/${TOPICS}`));
+  const box = (await cards.first().boundingBox())!;
+  const finger = await drag(page, 200, box.y + 10, 200);
+  await finger.release();
+  expect((await failed).status()).toBe(502);
+  await expect(cards.first()).toBeVisible();
+
+  await nested.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect.poll(() => pages).toEqual([1, 2, 1, 3]);
+  await expect(page.getByText('-- 已经到底了 --')).toHaveCount(0);
 });

@@ -167,12 +167,24 @@ test('a chip reloads the hot list with its tag while the spinner shows', async (
   await page.goto('/');
   const tab = portal(page);
   await expect(tab.getByTestId('hot-card').first()).toContainText('SLG游戏');
-  await control(page.request, { action: 'fault', path: HOT, fault: { delayMs: 800, times: 1 } });
-  const reload = page.waitForRequest((r) => r.url().endsWith(HOT));
+  // The portal may ask again for the kept tag whenever it rebuilds (the home ad's answer does
+  // that): only the request for the chosen tag is held, until the spinner has been seen.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const reloads: unknown[] = [];
+  await page.route(`**/${HOT}`, async (route) => {
+    const body = route.request().postDataJSON() as { tag_id: number };
+    if (body.tag_id !== 1) {
+      reloads.push(body);
+      await held;
+    }
+    await route.continue();
+  });
   await tab.getByText('其他类型').click();
-  expect((await reload).postDataJSON()).toEqual({ tag_id: 3 });
+  await expect.poll(() => reloads).toEqual([{ tag_id: 3 }]);
   await expect(tab.getByTestId('refreshing')).toBeVisible();
   await page.screenshot({ path: 'test-results/portal-hot-refresh.png' });
+  release();
   await expect(tab.getByTestId('hot-card').first()).toContainText('其他类型');
   await expect(tab.getByTestId('refreshing')).toHaveCount(0);
   await expect(tab.getByTestId('hot-card').filter({ hasText: /SLG游戏|RPG游戏/ })).toHaveCount(0);

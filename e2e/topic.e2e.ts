@@ -273,6 +273,27 @@ test.describe('comments', () => {
     await expect(thumbs).toHaveText(count ?? '');
   });
 
+  test('comments not yet drawn count about one card each, so the page keeps its length as they are', async ({
+    page,
+  }) => {
+    await openTopic(page, TOPICS.long);
+    await expect(page.getByText('全部评论（已屏蔽7条灌水评论）')).toBeAttached();
+    // At the top of the 40 pictures, none of the 300 comments (105 to 190 px each) is drawn yet.
+    await expect(comments(page)).toHaveCount(0);
+    const below = await page.getByTestId('topic-scroller').evaluate((scroller) => {
+      const note = Array.from(scroller.querySelectorAll('div')).find(
+        (div) => div.textContent === '注：点赞最多的评论，将采纳第一时间汉化',
+      )!;
+      const topEnd =
+        note.getBoundingClientRect().bottom -
+        scroller.getBoundingClientRect().top +
+        scroller.scrollTop;
+      return scroller.scrollHeight - topEnd;
+    });
+    expect(below).toBeGreaterThan(300 * 100);
+    expect(below).toBeLessThan(300 * 200);
+  });
+
   test('a long comment list keeps only the cards near the screen in the page', async ({ page }) => {
     await openTopic(page, TOPICS.long);
     await showComments(page);

@@ -51,15 +51,14 @@ export const settled = (page: Page) =>
 export const comments = (page: Page) => page.getByTestId('comment-card');
 
 /**
- * Scrolls the topic to its comments, which come into the page only near the screen. On a busy
- * machine the first scroll can come before the page has settled and be lost, so it is made
- * again until the comments are there.
+ * Scrolls the topic to its comments, which come into the page only near the screen, once the
+ * topic's answer is in (its title, which comes with the body, shows). One scroll holds: the page
+ * keeps its place while the comments and pictures come in.
  */
 export async function showComments(page: Page) {
   const header = page.getByText('注：点赞最多的评论，将采纳第一时间汉化');
-  await expect(page.getByTestId('topic-html-body').locator('b')).toHaveCount(0);
-  await expect(async () => {
-    await header.evaluate((e) => e.scrollIntoView());
-    await expect(comments(page).first()).toBeVisible({ timeout: 1000 });
-  }).toPass();
+  const title = page.getByTestId('topic-scroller').getByRole('heading', { level: 2 }).first();
+  await expect(title).not.toHaveText('');
+  await header.evaluate((e) => e.scrollIntoView());
+  await expect(comments(page).first()).toBeVisible();
 }

@@ -279,6 +279,26 @@ describe('sharing for points', () => {
   });
 
   it.each([
+    [null, 1, 0],
+    [1, 2, 0],
+    [2, 3, 1],
+  ])(
+    'from a count of %s a tap shares at once, counts %i and reports %i times',
+    async (before, after, reports) => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const { controller, shared } = await withShares(before);
+      const dialog = vi.spyOn(dialogs, 'showConfirmDialog');
+      controller.checkDailyShares();
+      expect(dialog).not.toHaveBeenCalled();
+      expect(shared).toHaveBeenCalledOnce();
+      await vi.advanceTimersByTimeAsync(SHARE_WAIT_MS);
+      await vi.waitFor(() => expect(controller.todayShares).toBe(after));
+      expect(readStored(todayShareKey())).toBe(after);
+      expect(await shareReports()).toHaveLength(reports);
+    },
+  );
+
+  it.each([
     ['还是算了', 3, 0],
     ['仍然分享', 4, 1],
   ])('asks first from the fourth share; "%s" leaves %d', async (action, count, shares) => {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fetchUnreadTotal } from '../src/app/unreadTotal.ts';
-import { postJson } from '../src/platform/http.ts';
+import { fetchUrl, HttpError, NotJsonError, postJson } from '../src/platform/http.ts';
 import * as log from '../src/platform/log.ts';
 import { removeStored, writeStored } from '../src/platform/store.ts';
 import { isSuccess, refusalMessage } from '../src/services/api.ts';
@@ -76,4 +76,33 @@ describe('the request convention', () => {
     const answer = await postJson(apiUrl('api/get_sys_config'));
     expect(answer.code).toBe(1);
   });
+
+  it.each([
+    ['a list', [{ code: 1 }]],
+    ['a text', '成功'],
+    ['a number', 1],
+    ['null', null],
+  ])('takes JSON that is %s, not an object, to the failure path', async (_, body) => {
+    await demo.control({ action: 'fault', path: UNREAD, fault: { body } });
+    await expect(postJson(apiUrl(UNREAD), {})).rejects.toThrow(NotJsonError);
+  });
+});
+
+describe('fetchUrl', () => {
+  it('reads a file that is there', async () => {
+    expect(await fetchUrl(`${demo.url}/file/novel/1.txt`, 'text')).not.toBe('');
+  });
+
+  it.each([
+    [404, 'file/none/1.txt', null],
+    [500, 'file/novel/1.txt', { status: 500 }],
+  ])(
+    'throws the status %i, never a body it could take for the file',
+    async (status, path, fault) => {
+      if (fault) await demo.control({ action: 'fault', path, fault });
+      const fetching = fetchUrl(`${demo.url}/${path}`, 'text');
+      await expect(fetching).rejects.toThrow(HttpError);
+      await expect(fetching).rejects.toMatchObject({ status });
+    },
+  );
 });

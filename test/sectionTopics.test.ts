@@ -135,6 +135,52 @@ describe('the section topic source', () => {
     expect(sent.map((b) => b.page)).toEqual([1, 2, 3, 1, 2]);
   });
 
+  it('a refresh answered with one page replaces the kept cards with its own', async () => {
+    await answerAlways({ code: 1, msg: '成功', data: items(10), pages: 3, now: 1 });
+    const source = new SectionTopicSource(9);
+    await loadToEnd(source);
+    expect(source.items).toHaveLength(30);
+    await answerAlways({ code: 1, msg: '成功', data: items(7, 101), pages: 1, now: 1 });
+    expect(await refreshTopicSource(source)).toBe(true);
+    expect(source.items).toEqual([101, 102, 103, 104, 105, 106, 107]);
+    expect(source.shownIndicator()).toBe('noMore');
+  });
+
+  it.each([
+    ['no answer', { status: 502 }],
+    ['a refusal without pages', { code: 0, msg: '服务器繁忙' }],
+  ])(
+    'a refresh that gets %s leaves the long list where it was, its next page to come',
+    async (_, failure) => {
+      const source = new SectionTopicSource(4);
+      for (let i = 0; i < 3; i++) await source.loadMore();
+      await demo.control({ action: 'fault', path: LIST, fault: { ...failure, times: 1 } });
+      expect(await refreshTopicSource(source)).toBe(false);
+      expect(source.items).toHaveLength(60);
+      expect(source.shownIndicator()).toBe('none');
+      expect(await source.loadMore()).toBe(true);
+      expect(sent.map((b) => b.page)).toEqual([1, 2, 3, 1, 4]);
+    },
+  );
+
+  it('a refresh that fails after page 1 replaced the cards waits for a tap on its error row', async () => {
+    const source = new SectionTopicSource(4);
+    for (let i = 0; i < 3; i++) await source.loadMore();
+    await demo.control({
+      action: 'fault',
+      path: LIST,
+      fault: { wrongType: 'data.3.id', times: 1 },
+    });
+    expect(await refreshTopicSource(source)).toBe(false);
+    expect(source.items).toHaveLength(3);
+    expect(source.shownIndicator()).toBe('error');
+    source.loadAtEnd(true);
+    expect(source.loading).toBe(false);
+    expect(await source.loadMore()).toBe(true);
+    expect(source.items).toHaveLength(20);
+    expect(sent.map((b) => b.page)).toEqual([1, 2, 3, 1, 1]);
+  });
+
   it('a refresh of a list that already reached its end still loads page 1', async () => {
     const source = new SectionTopicSource(6);
     await loadToEnd(source);

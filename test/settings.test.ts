@@ -181,6 +181,8 @@ describe('the avatar upload', () => {
     const dialog = fakeDialog();
     await settings.uploadAvatar(photo(), dialog);
     expect(post).toHaveBeenCalledOnce();
+    // An upload that goes 30 s without sending more or hearing back is given up.
+    expect(post.mock.calls[0][3]).toEqual({ stallMs: 30_000 });
     expect(sentUrl.startsWith(`${demo.url}/api/user/change_avatar?token=`)).toBe(true);
     expect(settings.uploadProgress).toBe(100);
     expect(dialog.close).toHaveBeenCalled();
@@ -215,12 +217,14 @@ describe('the avatar upload', () => {
     expect(logError).toHaveBeenCalledTimes(logged ? 1 : 0);
   });
 
-  it('shows no dialog and sends nothing when the gallery is cancelled', async () => {
+  it('shows no dialog, no toast and sends nothing when the gallery is cancelled', async () => {
     vi.spyOn(gallery, 'pickFromGallery').mockResolvedValue(null);
     const post = vi.spyOn(upload, 'postMultipart');
     const settings = new UserSettingsController();
     await settings.pickAndUploadAvatar();
     expect(stackEntries()).toEqual([]);
+    expect(toasts.error).not.toHaveBeenCalled();
+    expect(toasts.success).not.toHaveBeenCalled();
     expect(post).not.toHaveBeenCalled();
     expect(settings.pickedAvatar).toBeNull();
   });

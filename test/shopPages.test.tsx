@@ -198,7 +198,7 @@ describe('the pay page', () => {
       'allow-scripts allow-forms allow-same-origin allow-top-navigation-to-custom-protocols',
     );
     expect(frame.src).toBe(order.url);
-    expect(page('/pay').getByRole('heading', { name: '收银台' })).toBeTruthy();
+    expect(page('/pay').queryByRole('heading', { name: '收银台' })).not.toBeNull();
   });
 
   it('"点错了" keeps polling; "离开" returns to the VIP shop and nothing comes later', async () => {

@@ -117,7 +117,7 @@ describe('checkEmergencyNotice', () => {
   it('shows a notice holding markup as plain text', async () => {
     await setNotice({ noticeRecord: b64('<img src=x onerror=alert(1)>注意') });
     await settle([checkEmergencyNotice()]);
-    expect(screen.getByText('<img src=x onerror=alert(1)>注意')).toBeTruthy();
+    expect(screen.queryByText('<img src=x onerror=alert(1)>注意')).not.toBeNull();
     expect(document.querySelector('img[src="x"]')).toBeNull();
   });
 });
@@ -147,8 +147,8 @@ describe('the configuration checks', () => {
     // The update dialog's view is loaded when an update is offered.
     await screen.findByRole('button', { name: '一键下载安装' });
     expect(dialogTitles()).toEqual(['检测到新版本', '检测到新版本']);
-    expect(screen.getByRole('button', { name: '前往发布页下载' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: '一键下载安装' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '前往发布页下载' })).not.toBeNull();
+    expect(screen.queryByRole('button', { name: '一键下载安装' })).not.toBeNull();
     expect(updateController.releaseNotes).toBe('新增签到抽奖');
     expect(updateController.updateLink).toBe(`${demo.url}/file/603f.apk`);
     expect(dialogs().map((e) => e.dismissible)).toEqual([false, false]);
@@ -277,7 +277,7 @@ describe('the update dialog', () => {
     act(() => updateController.onDownloadProgress({ status: 'INSTALLING', value: null }));
     expect(updateController.downloadProgress).toBe(1);
     // The dialog below keeps its buttons.
-    expect(within(lower).getByRole('button', { name: '一键下载安装' })).toBeTruthy();
+    expect(within(lower).queryByRole('button', { name: '一键下载安装' })).not.toBeNull();
   });
 
   it('ignores the back action', async () => {

@@ -188,6 +188,31 @@ describe('the thread list source', () => {
     expect(source.loading).toBe(false);
   });
 
+  it('a refresh that succeeds after a failed page ends without the error', async () => {
+    await freshSession(demo, 2);
+    const source = new ThreadListSource();
+    await source.loadMore();
+    await demo.control({ action: 'fault', path: LIST, fault: { status: 500, times: 1 } });
+    expect(await source.loadMore()).toBe(false);
+    expect(source.shownIndicator()).toBe('error');
+    expect(await refreshThreadSource(source)).toBe(true);
+    expect(source.items).toHaveLength(10);
+    expect(source.shownIndicator()).toBe('none');
+  });
+
+  it('a refresh without an answer keeps the rows it had, above the error row', async () => {
+    await freshSession(demo, 2);
+    const source = new ThreadListSource();
+    await source.loadMore();
+    await source.loadMore();
+    const before = source.items;
+    await demo.control({ action: 'fault', path: LIST, fault: { status: 500, times: 1 } });
+    expect(await refreshThreadSource(source)).toBe(false);
+    expect(source.items).toEqual(before);
+    expect(source.items).toHaveLength(20);
+    expect(source.shownIndicator()).toBe('error');
+  });
+
   it('an empty first page of several goes on to the next page', async () => {
     await freshSession(demo, 2);
     await answers({ code: 1, now: 0, pages: 2, data: [] });

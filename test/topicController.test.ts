@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { installRoutes } from '../src/platform/navigation.ts';
+import { installRoutes, openRoute, pushOverlay, stackEntries } from '../src/platform/navigation.ts';
 import { NO_HIDDEN_CONTENT, TopicController } from '../src/topic/TopicController.ts';
 import { useDemoServer } from './demo.ts';
 import { freshSession, openRoutes, requests, watchOverlay } from './profile.ts';
@@ -177,8 +177,11 @@ describe('loadComments', () => {
     await freshSession(demo, null);
     const topic = new TopicController();
     await topic.loadComments(900001);
-    expect(topic.spamCount).toBeGreaterThanOrEqual(0);
+    expect(topic.spamCount).toBe(3);
     expect(topic.comments).toHaveLength(2);
+    // The long topic folds 7 away.
+    await topic.loadComments(900002);
+    expect(topic.spamCount).toBe(7);
   });
 
   it.each([
@@ -260,12 +263,27 @@ describe('thumbs', () => {
     expect(topic.thumbedCommentIds).toEqual([]);
   });
 
-  it('a guest is sent to the login page', async () => {
+  it('a guest is sent to the login page and nothing is sent', async () => {
     await freshSession(demo, null);
     const overlay = watchOverlay();
     await new TopicController().thumbUpComment(5);
     expect(overlay.error).toHaveBeenCalledWith('请先登录');
     expect(openRoutes()).toEqual(['/login']);
+    expect(await requests(demo)).toEqual([]);
+  });
+
+  it('with a token, a thumb-up reaches the server and loadMyThumbs brings it back', async () => {
+    await freshSession(demo, 1);
+    const overlay = watchOverlay();
+    const topic = new TopicController();
+    await topic.loadComments(TOPIC);
+    const id = (topic.comments[0] as { id: number }).id;
+    await topic.thumbUpComment(id);
+    expect(overlay.success).toHaveBeenCalledWith('点赞成功');
+    const reopened = new TopicController();
+    await reopened.loadMyThumbs();
+    expect(reopened.thumbedCommentIds).toContain(id);
+    expect(overlay.error).not.toHaveBeenCalled();
   });
 });
 
@@ -283,6 +301,20 @@ describe('addComment', () => {
     await expect.poll(() => topic.comments.length).toBeGreaterThan(0);
     expect(topic.comments[0]).toMatchObject({ content: '通关了，感谢分享' });
     expect(topic.pendingComment).toBe('通关了，感谢分享');
+  });
+
+  it.each([
+    ['still the top sheet, it closes', ['sheet'], ['page']],
+    ['dismissed meanwhile, nothing closes', [], ['page']],
+    ['under a dialog, nothing closes', ['sheet', 'dialog'], ['page', 'sheet', 'dialog']],
+  ] as const)('after a sent comment, the composer %s', async (_, above, left) => {
+    // A page below the composer: the one that freshSession installs.
+    await freshSession(demo, 1);
+    watchOverlay();
+    openRoute('/login');
+    for (const kind of above) pushOverlay(kind, null, { dismissible: true });
+    await new TopicController().addComment('内容', TOPIC);
+    expect(stackEntries().map((e) => e.kind)).toEqual(left);
   });
 
   it.each([

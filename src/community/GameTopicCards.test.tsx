@@ -42,7 +42,7 @@ describe('the game topic cards', () => {
   it('shows the title as text, the counts as they come and the chips after the title', () => {
     const { container } = renderCard([topic(3)]);
     expect(container.querySelector('img[src="x"]')).toBeNull();
-    expect(screen.getByText(/<img src=x onerror=alert\(1\)>/)).toBeTruthy();
+    expect(screen.queryByText(/<img src=x onerror=alert\(1\)>/)).not.toBeNull();
     const line = screen.getByText(/星海远征/).parentElement!;
     expect([...line.children].map((c) => c.textContent)).toEqual([
       '【SLG/PC+安卓】星海远征 <img src=x onerror=alert(1)>',
@@ -51,8 +51,11 @@ describe('the game topic cards', () => {
       '安卓',
       '双端',
     ]);
-    expect(screen.getByText('0')).toBeTruthy();
-    expect(screen.getByText('12')).toBeTruthy();
+    // Views, then comments.
+    expect([...container.querySelectorAll('.count')].map((c) => c.textContent)).toEqual([
+      '0',
+      '12',
+    ]);
   });
 
   it.each([0, 1, 3])('a tap on a card with %i pictures opens the topic in section 1', (count) => {

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { openRoute } from '../platform/navigation.ts';
+import { PagingIndicatorView } from '../widgets/PagingIndicatorView.tsx';
 import { PagingList } from '../widgets/PagingList.tsx';
 import { BackToTopRoom } from './BackToTopButton.tsx';
-import { SectionListIndicator } from './SectionListIndicator.tsx';
 import { sectionTopics, tabSource, type TabSourceHolder } from './sectionTopics.ts';
 import { TopicCard } from './TopicCards.tsx';
 
@@ -30,16 +30,19 @@ export function SectionTabList({
       testId={tabKey}
       itemSize={112}
       renderItem={(id) => <TopicCard item={topics.get(id)} rule="section" onOpen={open} />}
-      renderIndicator={(state, retry) =>
-        state === 'fullScreenLoading' || state === 'fullScreenError' ? (
-          <SectionListIndicator state={state} retry={retry} />
+      renderIndicator={(state, retry) => {
+        const indicator = (
+          <PagingIndicatorView state={state} retry={retry} emptyText="该板块下还没有帖子" />
+        );
+        return state === 'fullScreenLoading' || state === 'fullScreenError' ? (
+          indicator
         ) : (
           <>
-            <SectionListIndicator state={state} retry={retry} />
+            {indicator}
             <BackToTopRoom />
           </>
-        )
-      }
+        );
+      }}
     />
   );
 }

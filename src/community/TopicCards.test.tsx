@@ -79,8 +79,9 @@ describe('TopicCard', () => {
 
   it('shows the title as text, zero counts as "0", and hands its id to a tap', () => {
     const onOpen = vi.fn();
-    render(<TopicCard item={topic(0)} rule="section" onOpen={onOpen} />);
-    expect(screen.getByText('<b>标题</b>')).toBeTruthy();
+    const { container } = render(<TopicCard item={topic(0)} rule="section" onOpen={onOpen} />);
+    expect(screen.queryByText('<b>标题</b>')).not.toBeNull();
+    expect(container.querySelector('b')).toBeNull();
     expect(screen.getAllByText('0')).toHaveLength(2);
     fireEvent.click(screen.getByTestId('topic-card'));
     expect(onOpen).toHaveBeenCalledWith(42);
@@ -95,7 +96,7 @@ describe('TopicCard', () => {
     ['a text card without subtitle', { subtitle: null }],
   ])('an item with %s shows the error placeholder', (_, extra) => {
     render(<TopicCard item={topic(0, extra)} rule="section" onOpen={() => {}} />);
-    expect(screen.getByTestId('topic-card-error')).toBeTruthy();
+    expect(screen.queryByTestId('topic-card-error')).not.toBeNull();
     expect(screen.queryByTestId('topic-card')).toBeNull();
   });
 });

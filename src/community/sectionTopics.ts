@@ -140,21 +140,31 @@ export async function loadSectionTopics(source: SectionTopicSource): Promise<boo
 
 /**
  * Loads the source again from page 1 (after a running load has ended). Without `emptyFirst` the
- * old cards stay until page 1 replaces them, and the load runs however many ids the list holds.
+ * old cards stay until page 1 replaces them, and the load runs however many ids the list holds;
+ * should it fail before that, the list is left as it was.
  */
 export async function refreshTopicSource(
   source: SectionTopicSource,
   emptyFirst = false,
 ): Promise<boolean> {
   await source.settled();
+  const { items, page, hasMore, pageTotal } = source;
   source.hasMore = true;
   source.page = 1;
   source.pageTotal = 1;
   source.forceRefresh = !emptyFirst;
   try {
-    return await source.refresh(emptyFirst);
+    const ok = await source.refresh(emptyFirst);
+    if (!ok && !emptyFirst) {
+      // Failed before page 1 replaced the cards: the list stands where it was, its next page to
+      // come. After it replaced them, the error row waits for a tap.
+      if (source.items === items) Object.assign(source, { page, hasMore, pageTotal });
+      else source.indicator = source.items.length > 0 ? 'error' : 'fullScreenError';
+    }
+    return ok;
   } finally {
     source.forceRefresh = false;
+    source.notify();
   }
 }
 

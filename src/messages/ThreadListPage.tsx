@@ -1,16 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Controller } from '../platform/controllers.ts';
 import { useController } from '../platform/entry.ts';
-import { MaterialIcon } from '../platform/MaterialIcon.tsx';
 import { closeCurrent, openRoute } from '../platform/navigation.ts';
 import { CachedImage } from '../platform/pictures/CachedImage.tsx';
 import { AppBar, type AppBarAction } from '../widgets/AppBar.tsx';
+import { PagingIndicatorView } from '../widgets/PagingIndicatorView.tsx';
 import { PagingList } from '../widgets/PagingList.tsx';
-import type { PagingIndicator } from '../widgets/pagingSource.ts';
 import { PullToRefresh, type PullHeader } from '../widgets/PullToRefresh.tsx';
 import { RefreshHeader } from '../widgets/RefreshHeader.tsx';
 import { RefreshHeaderTexts } from '../widgets/refreshHeaderTexts.ts';
-import { Spinner } from '../widgets/Spinner.tsx';
 import { refreshThreadSource, type PagedThreadSource, type ThreadRow } from './threadSource.ts';
 import styles from './ThreadListPage.module.css';
 
@@ -28,66 +26,6 @@ const REFRESH_HEADER: PullHeader = {
     <RefreshHeader stage={state.stage} failed={state.failed} lastRefresh={state.lastRefresh} />
   ),
 };
-
-function Loading() {
-  return (
-    <>
-      <Spinner size={20} stroke={2} />
-      <span className={styles.gap} />
-      <span>加载中...</span>
-    </>
-  );
-}
-
-/** What the list shows for its loading states. */
-export function ThreadListIndicator({
-  state,
-  retry,
-}: {
-  state: PagingIndicator;
-  retry: () => void;
-}) {
-  switch (state) {
-    case 'fullScreenLoading':
-      return (
-        <div className={styles.centred}>
-          <Loading />
-        </div>
-      );
-    case 'loadingMore':
-      return (
-        <div className={styles.indicatorRow}>
-          <Loading />
-        </div>
-      );
-    case 'noMore':
-      return (
-        <div className={styles.indicatorRow}>
-          <span className={styles.gap} />
-          <span>-- 已经到底了 --</span>
-        </div>
-      );
-    case 'empty':
-      return (
-        <div className={styles.indicatorRow}>
-          <MaterialIcon code={0xe1eb} size={20} />
-          <span className={styles.gap} />
-          <span>目前还没有消息</span>
-        </div>
-      );
-    case 'error':
-    case 'fullScreenError':
-      return (
-        <div className={state === 'error' ? styles.indicatorRow : styles.centred}>
-          <button type="button" className={styles.retry} onClick={retry}>
-            加载失败，点击重试
-          </button>
-        </div>
-      );
-    default:
-      return null;
-  }
-}
 
 function ThreadRowView({ row }: { row: ThreadRow }) {
   return (
@@ -138,7 +76,9 @@ export function ThreadListPage({
             itemSize={66}
             testId="thread-list"
             renderItem={(row) => <ThreadRowView key={row.partnerId} row={row} />}
-            renderIndicator={(state, retry) => <ThreadListIndicator state={state} retry={retry} />}
+            renderIndicator={(state, retry) => (
+              <PagingIndicatorView state={state} retry={retry} emptyText="目前还没有消息" />
+            )}
           />
         </PullToRefresh>
       </div>

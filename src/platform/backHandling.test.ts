@@ -53,4 +53,22 @@ describe('the browser back action', () => {
     expect(routeNames()).toEqual(['page', 'dialog']);
     expect(pushState).toHaveBeenCalledTimes(2);
   });
+
+  it('takes the spare entry back when a dialog closes by its own handle, so the next back leaves', () => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+    const dialog = pushOverlay('dialog', null, { dismissible: true });
+    expect(pushState).toHaveBeenCalledOnce();
+    dialog.close();
+    expect(back).toHaveBeenCalledOnce();
+    // The popstate of that step back is the app's own: it closes nothing and adds no entry.
+    browserBack();
+    expect(routeNames()).toEqual(['page']);
+    expect(pushState).toHaveBeenCalledOnce();
+    // The next dialog gets a spare entry again, and the browser's back closes it.
+    pushOverlay('dialog', null, { dismissible: true });
+    expect(pushState).toHaveBeenCalledTimes(2);
+    browserBack();
+    expect(routeNames()).toEqual(['page']);
+    expect(back).toHaveBeenCalledOnce();
+  });
 });

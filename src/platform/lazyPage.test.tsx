@@ -50,7 +50,7 @@ describe('a lazily loaded page', () => {
     const { load, resolve } = deferredModule();
     const Page = lazyPage(load);
     const { fallbacks, rerender } = drawWithFallback(<Page label="a" />);
-    expect(screen.getByText('loading')).toBeTruthy();
+    expect(screen.queryByText('loading')).not.toBeNull();
     expect(fallbacks).toHaveBeenCalled();
 
     await act(async () => resolve());

@@ -195,6 +195,49 @@ describe('dialog handles', () => {
   });
 });
 
+describe('dialogs and the back action', () => {
+  const shows = [
+    [
+      'showConfirmDialog',
+      (closableByBack?: boolean) =>
+        showConfirmDialog({ title: '注意', content: null, dismissible: false, closableByBack }),
+    ],
+    [
+      'showMessageDialog',
+      (closableByBack?: boolean) =>
+        showMessageDialog({
+          title: '公告',
+          message: '',
+          dismissible: false,
+          button: null,
+          closableByBack,
+        }),
+    ],
+    [
+      'showDialog',
+      (closableByBack?: boolean) => showDialog(null, { dismissible: false, closableByBack }),
+    ],
+  ] as const;
+
+  it.each(shows)('%s closes on back, also when it may not be dismissed by a tap', (_, show) => {
+    const handle = show();
+    expect(handleBack()).toBe(true);
+    expect(handle.isShowing()).toBe(false);
+  });
+
+  it.each(shows)('%s told not to close on back stays', (_, show) => {
+    const handle = show(false);
+    expect(handleBack()).toBe(false);
+    expect(handle.isShowing()).toBe(true);
+  });
+
+  it('a sheet closes on back', () => {
+    const handle = showSheet(null, { dismissible: false });
+    expect(handleBack()).toBe(true);
+    expect(handle.isShowing()).toBe(false);
+  });
+});
+
 describe('controller release', () => {
   it('keeps the controller the login and registration pages share until the login page leaves', () => {
     openRoute('/login');

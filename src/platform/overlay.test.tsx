@@ -26,7 +26,7 @@ describe('busy overlay and toasts', () => {
       hideBusy();
     });
     expect(screen.queryByText('登录中...')).toBeNull();
-    expect(screen.getByText('邮箱或密码错误')).toBeTruthy();
+    expect(screen.queryByText('邮箱或密码错误')).not.toBeNull();
   });
 
   it('removes a toast after 2 seconds unless told otherwise', () => {
@@ -38,7 +38,7 @@ describe('busy overlay and toasts', () => {
     });
     act(() => void vi.advanceTimersByTime(2001));
     expect(screen.queryByText('登录成功')).toBeNull();
-    expect(screen.getByText('开始下载')).toBeTruthy();
+    expect(screen.queryByText('开始下载')).not.toBeNull();
   });
 });
 
@@ -78,7 +78,7 @@ describe('the busy overlay and the page it was shown over', () => {
       showBusy('加载中...');
       dialog.close();
     });
-    expect(screen.getByRole('status')).toBeTruthy();
+    expect(screen.queryByRole('status')).not.toBeNull();
     act(() => {
       hideBusy();
       closeCurrent();

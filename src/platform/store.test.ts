@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it } from 'vitest';
 import {
+  hasStored,
   openLocalStore,
   readStored,
   removeStored,
@@ -43,6 +44,20 @@ describe('the local store', () => {
     await removal;
     await reopen();
     expect(readStored('token')).toBeNull();
+  });
+
+  it('hasStored tells a stored key, whatever its value, from an absent one, across reopens', async () => {
+    expect(hasStored('token')).toBe(false);
+    for (const value of ['abc', '', null]) {
+      await writeStored('token', value);
+      expect(hasStored('token')).toBe(true);
+    }
+    await reopen();
+    expect(hasStored('token')).toBe(true);
+    await removeStored('token');
+    expect(hasStored('token')).toBe(false);
+    await reopen();
+    expect(hasStored('token')).toBe(false);
   });
 
   it('returns the same container every time', async () => {

@@ -89,6 +89,10 @@ function TopicTop() {
 
 // The top block stays in the page while scrolled away, so its pictures and selection survive.
 const KEEP_TOP = [0];
+// What a comment card measures before it is drawn (they are 105 to 190 px). Left to itself the
+// list would guess from what it measured, the tall top block among them, so that comments not yet
+// drawn would count thousands of pixels and the page would shrink under the reader once they are.
+const COMMENT_SIZE_GUESS = 150;
 
 /**
  * The topic's one scrolling list: the top block, one item per comment and the space that lets
@@ -100,7 +104,7 @@ function TopicDetailBody() {
   return (
     <div className={styles.bodyFrame}>
       <div className={styles.scroller} ref={scroller} data-testid="topic-scroller">
-        <Virtualizer scrollRef={scroller} keepMounted={KEEP_TOP}>
+        <Virtualizer scrollRef={scroller} keepMounted={KEEP_TOP} itemSize={COMMENT_SIZE_GUESS}>
           <TopicTop key="top" />
           {commentListItems(controller)}
           <div key="bar-space" className={styles.barSpace} />

@@ -106,7 +106,7 @@ describe('TopicHtmlBody', () => {
     const body = screen.getByTestId('topic-html-body');
     expect(body.querySelectorAll('a, [href]')).toHaveLength(0);
     expect(screen.getAllByRole('link').map((l) => l.textContent)).toEqual(['这里']);
-    expect(screen.getByRole('button', { name: '图' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: '图' })).not.toBeNull();
     expect(body.textContent).toContain('坏');
   });
 });
@@ -152,10 +152,11 @@ describe('comment cards', () => {
         is_yearly_vip: true,
       }),
     ];
-    render(<div>{commentListItems(topic)}</div>);
-    expect(screen.getByText('一二三四五六七八九十...')).toBeTruthy();
-    expect(screen.getByText('用户已注销', { exact: false })).toBeTruthy();
-    expect(screen.getByText('年费会员')).toBeTruthy();
-    expect(screen.getByText('2026-12-01 10:00:00')).toBeTruthy();
+    const { container } = render(<div>{commentListItems(topic)}</div>);
+    expect(container.querySelector('.previewLine')?.textContent).toBe(
+      '用户已注销 一二三四五六七八九十...',
+    );
+    expect(screen.queryByText('年费会员')).not.toBeNull();
+    expect(screen.queryByText('2026-12-01 10:00:00')).not.toBeNull();
   });
 });

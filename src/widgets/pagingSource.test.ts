@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { PagingSource } from './pagingSource.ts';
 
 /**
@@ -172,5 +172,57 @@ describe('PagingSource', () => {
     await source.settled();
     expect(source.items).toEqual([200, 201]);
     expect(source.shownIndicator()).toBe('none');
+  });
+});
+
+describe('PagingSource guards, listeners and close', () => {
+  it('a finished list asks for nothing: not at its end, not on a tap, not on a refresh', async () => {
+    const source = new NumberSource(1, 2);
+    await source.loadMore();
+    expect(source.mayLoadMore()).toBe(false);
+    source.loadAtEnd(true);
+    expect(await source.loadMore()).toBeNull();
+    expect(await source.refresh()).toBe(false);
+    expect(source.loading).toBe(false);
+    expect(source.asked).toEqual([1]);
+    expect(source.shownIndicator()).toBe('noMore');
+  });
+
+  it('a failed first page, retried, shows the full-screen spinner again until its answer', async () => {
+    const source = new NumberSource(3, 2);
+    source.failOn.add(1);
+    await source.loadMore();
+    expect(source.shownIndicator()).toBe('fullScreenError');
+    source.failOn.clear();
+    source.hold = true;
+    const retry = source.loadMore();
+    expect(source.shownIndicator()).toBe('fullScreenLoading');
+    source.release!();
+    expect(await retry).toBe(true);
+    expect(source.shownIndicator()).toBe('none');
+  });
+
+  it('tells its listeners of each change until they leave or the source closes', async () => {
+    const source = new NumberSource(5, 2);
+    const first = vi.fn();
+    const second = vi.fn();
+    const leave = source.subscribe(first);
+    source.subscribe(second);
+    const version = source.getVersion();
+    await source.loadMore();
+    // Once as the load starts, once as it ends.
+    expect(first).toHaveBeenCalledTimes(2);
+    expect(source.getVersion()).toBe(version + 2);
+    leave();
+    await source.loadMore();
+    expect(first).toHaveBeenCalledTimes(2);
+    expect(second).toHaveBeenCalledTimes(4);
+    source.close();
+    await source.loadMore();
+    source.notify();
+    expect(second).toHaveBeenCalledTimes(4);
+    expect(source.getVersion()).toBe(version + 4);
+    // A closed source still keeps what its loads bring.
+    expect(source.items).toHaveLength(6);
   });
 });

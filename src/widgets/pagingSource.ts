@@ -86,8 +86,7 @@ export abstract class PagingSource<T> {
    * once. Page loaders call it when their answer arrives, before they change `items`.
    */
   dropFailedRows(): void {
-    if (this.failedFrom !== null && this.items.length > this.failedFrom)
-      this.items = this.items.slice(0, this.failedFrom);
+    if (this.failedFrom !== null) this.items.splice(this.failedFrom);
   }
 
   /**

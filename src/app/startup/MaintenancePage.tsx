@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { useController, useRouteArguments } from '../../platform/entry.ts';
-import { logError } from '../../platform/log.ts';
+import { useController, useRouteArguments } from '#/platform/entry.ts';
+import { logError } from '#/platform/log.ts';
 import { MaintenanceController } from './MaintenanceController.ts';
 import styles from './MaintenancePage.module.css';
 

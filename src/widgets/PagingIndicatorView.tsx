@@ -1,43 +1,46 @@
 import { MaterialIcon } from '../platform/MaterialIcon.tsx';
-import type { PagingIndicator } from '../widgets/pagingSource.ts';
-import { Spinner } from '../widgets/Spinner.tsx';
-import styles from './SectionListIndicator.module.css';
+import type { PagingIndicator } from './pagingSource.ts';
+import styles from './PagingIndicatorView.module.css';
+import { Spinner } from './Spinner.tsx';
 
 /**
- * The start and end views of a section list. The error states show a small retry row (a tap asks
- * for the page again) in place of nothing, so a failed page can be had without pulling.
+ * The start and end views of a paging list, by indicator state: the spinner centred on the list's
+ * area or in a row, the end of the list, the empty list with the list's own `emptyText`, and the
+ * error states as a retry row (a tap asks for the failed page again).
  */
-export function SectionListIndicator({
+export function PagingIndicatorView({
   state,
   retry,
+  emptyText,
 }: {
   state: PagingIndicator;
   retry: () => void;
+  emptyText: string;
 }) {
   switch (state) {
     case 'fullScreenLoading':
-      return (
-        <div className={styles.fullScreen}>
-          <Spinner size={20} stroke={2} />
-          <span>加载中...</span>
-        </div>
-      );
     case 'loadingMore':
       return (
-        <div className={styles.row}>
+        <div className={state === 'loadingMore' ? styles.row : styles.fullScreen}>
           <Spinner size={20} stroke={2} />
           <span>加载中...</span>
         </div>
       );
     case 'noMore':
-      return <div className={styles.row}>-- 已经到底了 --</div>;
+      return (
+        <div className={styles.row}>
+          {/* An empty lead, so that the gap stands before the text. */}
+          <span />
+          <span>-- 已经到底了 --</span>
+        </div>
+      );
     case 'empty':
       return (
         <div className={styles.row}>
           <span className={styles.emptyIcon}>
             <MaterialIcon code={0xe1eb} size={20} />
           </span>
-          <span>该板块下还没有帖子</span>
+          <span>{emptyText}</span>
         </div>
       );
     case 'error':

@@ -3,7 +3,9 @@ import type { AddressInfo } from 'node:net';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useDemoServer } from '../test/demo.ts';
 import type { Json } from './feature.ts';
+import { features } from './features/index.ts';
 import { messages } from './features/messages.ts';
+import { ApiPaths } from '../src/services/apiPaths.ts';
 import { createDemoHandler, sendJson } from './handler.ts';
 
 const demo = useDemoServer();
@@ -201,3 +203,10 @@ it.each(['api/user/verify_token', 'kefu/index.html', 'images/demo/avatar-1.png']
     expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
   },
 );
+
+describe('the operations', () => {
+  it('are the API paths the app asks for, each answered by one area', () => {
+    const answered = features.flatMap((feature) => Object.keys(feature.operations));
+    expect([...answered].sort()).toEqual(Object.values(ApiPaths).sort());
+  });
+});

@@ -5,6 +5,7 @@ import { features } from './features/index.ts';
 import { accounts, issueToken } from './features/accounts.ts';
 import { system } from './features/system.ts';
 import { assignOwn, ownValue } from './own.ts';
+import { ApiPaths } from '../src/services/apiPaths.ts';
 
 export type Next = () => void;
 export type DemoHandler = (req: IncomingMessage, res: ServerResponse, next?: Next) => void;
@@ -206,7 +207,7 @@ export function createDemoHandler(
     const faultKey = host === 'api' ? path : `${host}/${path}`;
 
     const operation = operations.get(path);
-    if (operation && req.method === 'POST' && (host === 'api' || path === 'api/get_sys_config')) {
+    if (operation && req.method === 'POST' && (host === 'api' || path === ApiPaths.sysConfig)) {
       requestLog.push(faultKey);
       const rawBody = await readBody(req);
       const contentType = String(req.headers['content-type'] ?? '');

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { openLoginPage, pngSize, storedValue } from './auth.ts';
-import { control, setUnread } from './demo.ts';
+import { answerOf, control, setUnread } from './demo.ts';
 
 const loginPage = (page: Page) => page.locator('[data-route="/login"]');
 const registerPage = (page: Page) => page.locator('[data-route="/reg"]');
@@ -115,7 +115,7 @@ test('a seeded member logs in and lands on a new home frame with the unread badg
   await expect(page.getByRole('status')).toHaveCount(0);
 });
 
-test('closing the login page while the login is answered takes "登录中..." with it', async ({
+test('closing the login page while the login is answered gives it up: nothing replaces the pages', async ({
   page,
 }) => {
   await openLoginPage(page);
@@ -124,15 +124,20 @@ test('closing the login page while the login is answered takes "登录中..." wi
     path: 'api/user/login',
     fault: { delayMs: 1500, times: 1 },
   });
+  // A mark on the home frame's page: a new home frame would not carry it.
+  await page.getByTestId('portal-body').evaluate((el) => el.setAttribute('data-mark', 'first'));
   const login = loginPage(page);
   await login.getByPlaceholder('邮箱地址').fill('member@qorvel.demo');
   await login.getByPlaceholder('密码').fill('qorvel2026');
+  const answered = answerOf(page, 'api/user/login');
   await login.getByRole('button', { name: '登 录' }).click();
   await expect(page.getByRole('status')).toHaveText('登录中...');
   await login.getByRole('button', { name: '关闭' }).click();
   await expect(page.getByRole('status')).toHaveCount(0);
   await homeFrameAlone(page);
-  // The answer still comes and the login goes through as it would have.
-  await expect(page.getByText('登录成功')).toBeVisible();
-  expect(await storedValue(page, 'token')).not.toBeNull();
+  await answered();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByTestId('portal-body')).toHaveAttribute('data-mark', 'first');
+  await homeFrameAlone(page);
+  expect(await storedValue(page, 'token')).toBeNull();
 });

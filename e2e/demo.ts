@@ -86,3 +86,18 @@ export async function swipe(
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
 }
+
+/**
+ * Starts waiting for the next answer on an API path; the returned wait ends once the page has
+ * had it for two frames. (A refused status is never read to its end, so the wait is on its
+ * headers; the small bodies of the demo server come with them.)
+ */
+export function answerOf(page: Page, path: string): () => Promise<void> {
+  const response = page.waitForResponse((r) => r.url().endsWith(path));
+  return async () => {
+    await response;
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+  };
+}

@@ -132,7 +132,7 @@ async function main() {
       route as RouteName,
       query.has('args') ? JSON.parse(query.get('args')!) : { url: query.get('url') ?? '' },
     );
-  if (query.has('bannerAds')) requestAnimationFrame(() => void showBannerAdDialog());
+  if (query.has('bannerAds')) requestAnimationFrame(() => void showBannerAdDialog(() => true));
   createRoot(document.getElementById('root')!).render(
     <>
       <StackHost />

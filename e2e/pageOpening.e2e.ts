@@ -125,3 +125,58 @@ test.describe('the busy overlay', () => {
     expect(await busyFrames(page)).toBeGreaterThan(0);
   });
 });
+
+test('a section opened for the first time moves nothing when its fonts and pictures arrive', async ({
+  page,
+}) => {
+  await openApp(page, { userId: 2 });
+  await control(page.request, {
+    action: 'fault',
+    path: 'api/ad/get_banner_ad',
+    fault: { code: 0, msg: '暂无广告' },
+  });
+  // The header's display font, the theme font's subsets for the server's texts and the section's
+  // picture come only once the section is drawn, as on a slow network.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const fonts = /\/assets\/(sanjian-app|[\w-]+-\d+-400-normal)-[\w-]+\.woff2$/;
+  for (const late of [fonts, /\/images\/forum\//])
+    await page.route(late, async (route) => {
+      await held;
+      await route.continue();
+    });
+  await page.goto('/');
+  await expect(portal(page).getByText('社区板块:')).toBeVisible();
+  await page.evaluate(() => {
+    const shifts: number[] = [];
+    (window as unknown as { shifts: number[] }).shifts = shifts;
+    // Every shift counts, also those right after the tap that a page's score leaves out.
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        shifts.push((entry as unknown as { value: number }).value);
+    }).observe({ type: 'layout-shift' });
+  });
+
+  await portal(page)
+    .getByRole('button', { name: /^"漫画天地"/ })
+    .click();
+  const section = page.locator('[data-route="/community_manga"]');
+  await expect(section.getByTestId('topic-card').first()).toBeVisible();
+  await expect(section.getByTestId('pinned-rows').getByRole('button').first()).toBeVisible();
+  await settled(page);
+  release();
+  await page.evaluate(async () => {
+    const frame = () => new Promise((done) => requestAnimationFrame(done));
+    await frame();
+    await document.fonts.ready;
+    await Promise.all(
+      Array.from(document.images).map((img) =>
+        img.complete ? null : img.decode().catch(() => null),
+      ),
+    );
+    await frame();
+    await frame();
+  });
+  const shifts = await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts);
+  expect(shifts.reduce((sum, value) => sum + value, 0)).toBeLessThan(0.01);
+});

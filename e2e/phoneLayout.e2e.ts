@@ -82,3 +82,24 @@ test('turned sideways, the portal banner keeps its shape and leaves room below i
   expect(sideways.width / sideways.height).toBeCloseTo(370 / 220, 2);
   await page.screenshot({ path: 'test-results/portal-landscape.png' });
 });
+
+test('a toast over the comment composer shows above its sheet, also with the keyboard up', async ({
+  page,
+}) => {
+  await openRouteAs(page, '/topic', { topicId: 1233, categoryId: 1 }, 1);
+  await expect(page.getByText('全部评论（已屏蔽')).toBeVisible();
+  await page.getByRole('button', { name: /来发条有意义的评论吧/ }).click();
+  const sheet = page.getByRole('dialog', { name: '发表评论' });
+  await expect(sheet.getByRole('textbox')).toBeFocused();
+  for (const height of [844, 544]) {
+    await page.setViewportSize({ width: 390, height });
+    await sheet.getByRole('button', { name: '发送' }).click();
+    const toast = page.getByRole('alert').filter({ hasText: '评论内容不能为空' });
+    await expect(toast).toBeVisible();
+    const [toastBox, sheetBox] = [(await toast.boundingBox())!, (await sheet.boundingBox())!];
+    expect(toastBox.y + toastBox.height).toBeLessThanOrEqual(sheetBox.y);
+    expect(toastBox.y).toBeGreaterThan(0);
+    await page.screenshot({ path: `test-results/composer-toast-${height}.png` });
+    await expect(toast).toHaveCount(0);
+  }
+});

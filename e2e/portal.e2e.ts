@@ -284,3 +284,74 @@ test('the portal keeps its scroll position and does not reload across tab switch
     before,
   );
 });
+
+/** Lets the page draw twice, so that work started by the last change of its state has begun. */
+const twoFrames = (page: Page) =>
+  page.evaluate(
+    () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+  );
+
+test('a failing hot list is asked for and reported once per load the member causes', async ({
+  page,
+}) => {
+  await openApp(page, { userId: 2 });
+  await control(page.request, { action: 'fault', path: HOT, fault: { status: 500 } });
+  // The home ad answers after the hot list has failed, and rebuilds the portal.
+  await control(page.request, {
+    action: 'fault',
+    path: 'api/ad/get_home_ad',
+    fault: { delayMs: 800, times: 1 },
+  });
+  const hotAsked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(HOT)) hotAsked.push(r.postData() ?? '');
+  });
+  const homeAd = page.waitForResponse((r) => r.url().endsWith('api/ad/get_home_ad'));
+  await page.goto('/');
+  const failed = page.getByRole('alert').filter({ hasText: '获取热门帖子时出现错误' });
+  await expect(failed).toHaveCount(1);
+  await homeAd;
+  await twoFrames(page);
+  // The garden gate is another loader that rebuilds the portal.
+  await portal(page).getByRole('button', { name: '"秘密花园"' }).click();
+  await expect(page.getByRole('alert').filter({ hasText: '仅限年费会员' })).toHaveCount(1);
+  await twoFrames(page);
+  expect(hotAsked).toHaveLength(1);
+  await expect(failed).toHaveCount(1);
+  await expect(failed).toHaveCount(0);
+  await expect(portal(page).getByTestId('hot-list')).toBeAttached();
+  await expect(portal(page).getByTestId('hot-card')).toHaveCount(0);
+
+  // A chip is the member's own: its reload fails silently, the load after it says so once.
+  await portal(page).getByText('RPG游戏').click();
+  await expect(failed).toHaveCount(1);
+  await expect(portal(page).getByTestId('hot-list')).toBeAttached();
+  await twoFrames(page);
+  expect(hotAsked).toEqual(['{"tag_id":1}', '{"tag_id":2}', '{"tag_id":2}']);
+});
+
+test('a garden answer after the member changed tab opens nothing', async ({ page }) => {
+  await openApp(page, { userId: 5 });
+  await page.goto('/');
+  await expect(portal(page).getByTestId('hot-card').first()).toBeVisible();
+  await control(page.request, {
+    action: 'fault',
+    path: 'api/user/get_myself',
+    fault: { delayMs: 1000, times: 1 },
+  });
+  const asked = page.waitForRequest((r) => r.url().endsWith('api/user/get_myself'));
+  await portal(page).getByRole('button', { name: '"秘密花园"' }).click();
+  await expect(page.getByRole('status')).toHaveText('请稍等...');
+  await homeTab(page, '我的').click();
+  await expect(homeTab(page, '我的')).toHaveAttribute('aria-current', 'page');
+  await (await asked).response();
+  await twoFrames(page);
+  await expect(page.locator('[data-route]')).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  // Back on the portal, the card lets the member in again.
+  await homeTab(page, '门户').click();
+  await portal(page).getByRole('button', { name: '"秘密花园"' }).click();
+  await expect.poll(() => topRoute(page)).toBe('/community_garden');
+});

@@ -19,6 +19,8 @@ const BANNER = 'api/ad/get_banner_ad';
 const ATTEND = 'api/ad/ad_attend';
 const NOW = 1_790_000_000_000;
 const demo = useDemoServer();
+/** The section page stays open. */
+const here = () => true;
 
 const apiRequests = async () => (await requests(demo)).filter((p) => p.startsWith('api/'));
 const dialogTitles = () => screen.queryAllByRole('dialog').map((d) => d.getAttribute('aria-label'));
@@ -62,14 +64,14 @@ describe('showBannerAdDialog', () => {
     const shown = outcome === 'shown';
     await start(1);
     if (mutedAt !== null) await writeStored('no_ad_12', mutedAt);
-    await settle(showBannerAdDialog());
+    await settle(showBannerAdDialog(here));
     expect(await apiRequests()).toEqual(shown ? [BANNER] : []);
     expect(dialogTitles()).toEqual(shown ? ['赞助商推荐'] : []);
   });
 
   it('lists three ads in order; the second opens the confirmation, and 继续 its link', async () => {
     const { opened, toastError } = await start(1);
-    await settle(showBannerAdDialog());
+    await settle(showBannerAdDialog(here));
     const banner = dialog('赞助商推荐');
     expect(banner.textContent).toContain(
       '点击下方的广告，每日可获得1积分\n（一定要下载安装注册了才算有效）',
@@ -95,7 +97,7 @@ describe('showBannerAdDialog', () => {
 
   it('opens the link without reporting the tap when no one is logged in', async () => {
     const { opened } = await start(null);
-    await settle(showBannerAdDialog());
+    await settle(showBannerAdDialog(here));
     tap(within(dialog('赞助商推荐')).getAllByTestId('banner-ad')[0]);
     await settle(
       Promise.resolve(tap(within(dialog('提示')).getByRole('button', { name: '继续' }))),
@@ -112,7 +114,7 @@ describe('showBannerAdDialog', () => {
     openInBrowser.mockResolvedValue(false);
     const ad = { image: '/images/demo/pic-600x150.png', url: '/other/a.html', ...change };
     await demo.control({ action: 'patch', feature: 'ads', patch: { banner: [ad] } });
-    await settle(showBannerAdDialog());
+    await settle(showBannerAdDialog(here));
     tap(within(dialog('赞助商推荐')).getAllByTestId('banner-ad')[0]);
     tap(within(dialog('提示')).getByRole('button', { name: '继续' }));
     await vi.waitFor(() => expect(toastError).toHaveBeenCalledWith('系统限制无法打开浏览器'));
@@ -122,7 +124,7 @@ describe('showBannerAdDialog', () => {
   it('with an empty ad list still shows the title, both notes and both buttons', async () => {
     await start(1);
     await demo.control({ action: 'patch', feature: 'ads', patch: { banner: [] } });
-    await settle(showBannerAdDialog());
+    await settle(showBannerAdDialog(here));
     const banner = dialog('赞助商推荐');
     expect(within(banner).queryAllByTestId('banner-ad')).toEqual([]);
     expect(
@@ -135,16 +137,16 @@ describe('showBannerAdDialog', () => {
 
   it('确定 closes the dialog; the mute stores the time, closes, and holds off the next opening', async () => {
     await start(1);
-    await settle(showBannerAdDialog());
+    await settle(showBannerAdDialog(here));
     tap(within(dialog('赞助商推荐')).getByRole('button', { name: '确定' }));
     expect(dialogTitles()).toEqual([]);
     expect(readStored('no_ad_12')).toBeNull();
 
-    await settle(showBannerAdDialog());
+    await settle(showBannerAdDialog(here));
     tap(within(dialog('赞助商推荐')).getByRole('button', { name: '12小时内不再提醒' }));
     expect(dialogTitles()).toEqual([]);
     expect(readStored('no_ad_12')).toBe(NOW);
-    await settle(showBannerAdDialog());
+    await settle(showBannerAdDialog(here));
     expect(dialogTitles()).toEqual([]);
     expect(await apiRequests()).toEqual([BANNER, BANNER]);
   });
@@ -161,7 +163,7 @@ describe('showBannerAdDialog', () => {
   ])('on %s shows nothing', async (_label, fault, logged) => {
     const { logError, toastError } = await start(1);
     await demo.control({ action: 'fault', path: BANNER, fault });
-    await settle(showBannerAdDialog());
+    await settle(showBannerAdDialog(here));
     expect(dialogTitles()).toEqual([]);
     expect(toastError).not.toHaveBeenCalled();
     expect(logError).toHaveBeenCalledTimes(logged ? 1 : 0);
@@ -174,7 +176,7 @@ describe('showBannerAdDialog', () => {
       feature: 'ads',
       patch: { bannerTitle: '<img src=x onerror=alert(1)>推荐' },
     });
-    await settle(showBannerAdDialog());
+    await settle(showBannerAdDialog(here));
     expect(dialogTitles()).toEqual(['<img src=x onerror=alert(1)>推荐']);
     expect(document.querySelector('img[src="x"]')).toBeNull();
   });

@@ -9,6 +9,7 @@ import {
   type JsonObject,
 } from '../feature.ts';
 import { ownValue } from '../own.ts';
+import { ApiPaths } from '../../src/services/apiPaths.ts';
 
 export interface DemoUser {
   id: number;
@@ -246,14 +247,14 @@ export const accounts = defineFeature<AccountsState>({
   name: 'accounts',
   seed,
   operations: {
-    'api/user/login': async ({ body, state }) => {
+    [ApiPaths.login]: async ({ body, state }) => {
       const { email, password } = body;
       if (typeof email !== 'string' || typeof password !== 'string') return refuse('参数错误');
       const user = state.users.find((u) => u.email === email);
       if (!user || !(await passwordMatches(user, password))) return refuse('邮箱或密码错误');
       return { code: 1, msg: '登录成功', token: issueToken(state, user.id) };
     },
-    'api/user/reg': async ({ body, state }) => {
+    [ApiPaths.register]: async ({ body, state }) => {
       const { email, password } = body;
       if (typeof email !== 'string' || typeof password !== 'string') return refuse('参数错误');
       if (!isEmailAddress(email)) return refuse('邮箱格式不正确');
@@ -267,7 +268,7 @@ export const accounts = defineFeature<AccountsState>({
       state.users.push(user);
       return { code: 1, msg: '注册成功', token: issueToken(state, user.id) };
     },
-    'api/user/verify_token': ({ body, world }) =>
+    [ApiPaths.verifyToken]: ({ body, world }) =>
       userForToken(world, body.token) ? ok() : refuse('登录已过期', 0),
   },
 });

@@ -1,5 +1,6 @@
 import { defineFeature, ok, type Json, type JsonObject } from '../feature.ts';
 import { userForToken } from './accounts.ts';
+import { ApiPaths } from '../../src/services/apiPaths.ts';
 
 /**
  * The ads: the banner-ad dialog's title and ads, the topic ad and the home ad, and the record of
@@ -37,14 +38,14 @@ export const ads = defineFeature<AdsState>({
     attends: [],
   }),
   operations: {
-    'api/ad/get_banner_ad': ({ state, origin }) =>
+    [ApiPaths.bannerAds]: ({ state, origin }) =>
       ok({
         ad: state.banner.map((ad) => adRecord(origin, ad)),
         config: { ad_title: state.bannerTitle },
       }),
-    'api/ad/get_topic_ad': ({ state, origin }) => ok(adRecord(origin, state.topicAd)),
-    'api/ad/get_home_ad': ({ state, origin }) => ok(adRecord(origin, state.homeAd)),
-    'api/ad/ad_attend': ({ body, state, world }) => {
+    [ApiPaths.topicAd]: ({ state, origin }) => ok(adRecord(origin, state.topicAd)),
+    [ApiPaths.homeAd]: ({ state, origin }) => ok(adRecord(origin, state.homeAd)),
+    [ApiPaths.adAttend]: ({ body, state, world }) => {
       const user = userForToken(world, body.token);
       if (!user) return { code: 0, msg: '请先登录', data: null };
       state.attends.push(user.id);

@@ -2,6 +2,7 @@ import { encodePng } from '../png.ts';
 import { defineFeature, ok, refuse, type DemoWorld, type JsonObject } from '../feature.ts';
 import { accounts, serverTime, userForToken } from './accounts.ts';
 import { messages } from './messages.ts';
+import { ApiPaths } from '../../src/services/apiPaths.ts';
 
 /**
  * Conversations: private threads with partners, the conversation with the site owner (user 1),
@@ -297,18 +298,18 @@ export const chat = defineFeature<ChatState>({
     },
   },
   operations: {
-    'api/message/get_message_list': ({ body, state, world }) => {
+    [ApiPaths.threads]: ({ body, state, world }) => {
       const user = userForToken(world, body.token);
       if (!user) return refuse('请先登录', 0);
       return threadPage(world, state, privateThreads(state, user.id), body.page);
     },
-    'api/message/get_unread_message_list': ({ body, state, world }) => {
+    [ApiPaths.unreadThreads]: ({ body, state, world }) => {
       const user = userForToken(world, body.token);
       if (!user) return refuse('请先登录', 0);
       const unread = privateThreads(state, user.id).filter((c) => c.unread > 0);
       return threadPage(world, state, unread, body.page);
     },
-    'api/message/get_message': ({ body, state, world }) => {
+    [ApiPaths.messages]: ({ body, state, world }) => {
       const user = userForToken(world, body.token);
       if (!user) return refuse('请先登录', 0);
       const { page, sender, thread_type: threadType } = body;
@@ -329,7 +330,7 @@ export const chat = defineFeature<ChatState>({
       if (conversation && page === 0) markRead(world, conversation);
       return ok(items, { all });
     },
-    'api/message/send_message': ({ body, state, world }) => {
+    [ApiPaths.sendMessage]: ({ body, state, world }) => {
       const user = userForToken(world, body.token);
       if (!user) return refuse('请先登录', 0);
       const { content, recipient, message_type: messageType, thread_type: threadType } = body;

@@ -1,5 +1,6 @@
 import { defineFeature, ok, type JsonObject } from '../feature.ts';
 import { makeTopic, SECTIONS, topicSummary, type DemoTopic } from '../topicFactory.ts';
+import { ApiPaths } from '../../src/services/apiPaths.ts';
 
 /**
  * The game section's numbered list (`get_topic_list_v2`): 120 topics, ten a page, narrowed by
@@ -112,6 +113,6 @@ export const gameTopics = defineFeature<GameTopicsState>({
   name: 'gameTopics',
   seed: () => seedGameTopics(),
   operations: {
-    'api/topic/get_topic_list_v2': ({ state, body }) => gameTopicPage(state, body),
+    [ApiPaths.gameTopics]: ({ state, body }) => gameTopicPage(state, body),
   },
 });

@@ -1,5 +1,6 @@
 import { defineFeature, ok, refuse, type JsonObject } from '../feature.ts';
 import { makeTopics, SECTIONS, topicSummary } from '../topicFactory.ts';
+import { ApiPaths } from '../../src/services/apiPaths.ts';
 
 /**
  * The portal's hot recommendations: one list per hot tag (`tag_id` 1 SLG, 2 RPG, 3 other kinds),
@@ -48,7 +49,7 @@ export const hotTopics = defineFeature<HotTopicsState>({
   name: 'hotTopics',
   seed: () => ({ lists: seedLists() }),
   operations: {
-    'api/topic/get_hot_topic_list_v2': ({ body, state, origin }) => {
+    [ApiPaths.hotTopics]: ({ body, state, origin }) => {
       if (typeof body.tag_id !== 'number') return refuse('参数错误');
       const list = state.lists[String(body.tag_id)] ?? [];
       return ok(list.map((item) => withOrigin(origin, item)));

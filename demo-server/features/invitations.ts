@@ -1,6 +1,7 @@
 import { defineFeature, ok, refuse, type Json, type JsonObject } from '../feature.ts';
 import { accounts, serverTime, userForToken, type DemoUser } from './accounts.ts';
 import { system } from './system.ts';
+import { ApiPaths } from '../../src/services/apiPaths.ts';
 
 /** The smallest withdrawal the demo server takes, in yuan. */
 export const WITHDRAW_THRESHOLD = 200;
@@ -117,14 +118,14 @@ export const invitations = defineFeature<InvitationsState>({
   name: 'invitations',
   seed,
   operations: {
-    'api/invitation/get_invitation': ({ body, state, world }) =>
+    [ApiPaths.invitations]: ({ body, state, world }) =>
       withUser(body, world, (user) =>
         ok((state.invitations[user.id] ?? []).map((record) => ({ ...record }))),
       ),
-    'api/invitation/generate_invitation_url': ({ body, world, origin }) =>
+    [ApiPaths.invitationLink]: ({ body, world, origin }) =>
       withUser(body, world, (user) => ok(`${origin}/?invite=${inviteCode(user)}`)),
     // The third share of a day, reported by the phone; credited once per user and local day.
-    'api/invitation/create_share': ({ body, state, world }) =>
+    [ApiPaths.createShare]: ({ body, state, world }) =>
       withUser(body, world, (user) => {
         const today = localDay(new Date());
         if (state.shareDays[user.id] === today) return refuse('今日分享奖励已领取，明天再来吧');
@@ -135,17 +136,17 @@ export const invitations = defineFeature<InvitationsState>({
         if (account) account.coin += points;
         return ok(null, { msg: `分享成功，获得${points}积分` });
       }),
-    'api/invitation_vip/get_my_wallet': ({ body, state, world }) =>
+    [ApiPaths.wallet]: ({ body, state, world }) =>
       withUser(body, world, (user) =>
         ok({ ...(state.wallets[user.id] ?? { money: 0, slave: 0 }) }),
       ),
-    'api/invitation_vip/generate_invitation_url': ({ body, world, origin }) =>
+    [ApiPaths.vipInvitationLink]: ({ body, world, origin }) =>
       withUser(body, world, (user) => ok(`${origin}/?promoter=${inviteCode(user)}`)),
-    'api/invitation_vip/get_money_list': ({ body, state, world }) =>
+    [ApiPaths.moneyRecords]: ({ body, state, world }) =>
       withUser(body, world, (user) => ok(structuredClone(state.moneyRecords[user.id] ?? []))),
-    'api/invitation_vip/get_withdraw_list': ({ body, state, world }) =>
+    [ApiPaths.withdrawRecords]: ({ body, state, world }) =>
       withUser(body, world, (user) => ok(structuredClone(state.withdrawals[user.id] ?? []))),
-    'api/invitation_vip/withdraw': ({ body, state, world }) =>
+    [ApiPaths.withdraw]: ({ body, state, world }) =>
       withUser(body, world, (user) => {
         const amount = body.withdraw_amount;
         const remark = body.user_remark;

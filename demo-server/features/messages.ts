@@ -1,6 +1,7 @@
 import { defineFeature, ok, refuse } from '../feature.ts';
 import { ownValue } from '../own.ts';
 import { userForToken } from './accounts.ts';
+import { ApiPaths } from '../../src/services/apiPaths.ts';
 
 export interface UnreadCounts {
   private_count: number;
@@ -24,7 +25,7 @@ export const messages = defineFeature<MessagesState>({
     },
   }),
   operations: {
-    'api/message/get_unread_message': ({ body, state, world }) => {
+    [ApiPaths.unreadCount]: ({ body, state, world }) => {
       const user = userForToken(world, body.token);
       if (!user) return refuse('请先登录', 0);
       const counts = ownValue(state.unread, String(user.id)) ?? {

@@ -1,6 +1,7 @@
 import { defineFeature, ok, refuse, type JsonObject } from '../feature.ts';
 import { ownValue } from '../own.ts';
 import { accounts, userForToken, userRecord } from './accounts.ts';
+import { ApiPaths } from '../../src/services/apiPaths.ts';
 
 /** The largest avatar the demo server takes. */
 export const AVATAR_LIMIT_BYTES = 5 * 1024 * 1024;
@@ -100,18 +101,18 @@ export const profiles = defineFeature<ProfilesState>({
   name: 'profiles',
   seed: () => ({ avatars: {}, uploads: 0, checkIns: {} }),
   operations: {
-    'api/user/get_myself': ({ body, world }) => {
+    [ApiPaths.myself]: ({ body, world }) => {
       const user = userForToken(world, body.token);
       return user ? ok(userRecord(user)) : refuse('登录已过期，请重新登录', 0);
     },
-    'api/user/get_user': ({ body, world }) => {
+    [ApiPaths.user]: ({ body, world }) => {
       const id = body.user_id;
       const user = Number.isInteger(id)
         ? world.state(accounts).users.find((u) => u.id === id)
         : undefined;
       return user ? ok(userRecord(user)) : refuse('用户不存在');
     },
-    'api/user/change_username': ({ body, world }) => {
+    [ApiPaths.changeUsername]: ({ body, world }) => {
       const user = userForToken(world, body.token);
       if (!user) return refuse('请先登录');
       const name = body.username;
@@ -125,7 +126,7 @@ export const profiles = defineFeature<ProfilesState>({
       user.username = name;
       return ok(null, { msg: '修改成功' });
     },
-    'api/user/change_introduction': ({ body, world }) => {
+    [ApiPaths.changeIntroduction]: ({ body, world }) => {
       const user = userForToken(world, body.token);
       if (!user) return refuse('请先登录');
       const text = body.introduction;
@@ -135,7 +136,7 @@ export const profiles = defineFeature<ProfilesState>({
       user.introduction = text;
       return ok(null, { msg: '修改成功' });
     },
-    'api/user/change_avatar': ({ query, rawBody, contentType, state, world }) => {
+    [ApiPaths.changeAvatar]: ({ query, rawBody, contentType, state, world }) => {
       const user = userForToken(world, query.get('token'));
       if (!user) return refuse('请先登录');
       const parts = parseMultipart(rawBody, contentType);
@@ -151,7 +152,7 @@ export const profiles = defineFeature<ProfilesState>({
       user.avatar = `/images/avatars/${path}`;
       return ok({ avatar: user.avatar } satisfies JsonObject, { msg: '上传成功' });
     },
-    'api/attend/add_attend': ({ body, state, world }) => {
+    [ApiPaths.checkIn]: ({ body, state, world }) => {
       const user = userForToken(world, body.token);
       if (!user) return refuse('请先登录后再签到');
       const day = today();

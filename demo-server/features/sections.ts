@@ -1,5 +1,6 @@
 import { defineFeature, ok, refuse, type Json } from '../feature.ts';
 import { makeTopic, makeTopics, SECTIONS, topicSummary, type DemoTopic } from '../topicFactory.ts';
+import { ApiPaths } from '../../src/services/apiPaths.ts';
 
 /**
  * The six sections of the community: their heat and topic count (`get_category`), their pinned
@@ -100,7 +101,7 @@ export const sections = defineFeature<SectionsState>({
   name: 'sections',
   seed,
   operations: {
-    'api/category/get_category': ({ body, state }) => {
+    [ApiPaths.category]: ({ body, state }) => {
       const section = isInt(body.category_id) ? state.sections[String(body.category_id)] : null;
       if (!section) return refuse('板块不存在');
       // The counts stand beside `code`, not in `data`.
@@ -109,12 +110,12 @@ export const sections = defineFeature<SectionsState>({
         { count: section.topics.length, browser: section.heat },
       );
     },
-    'api/topic/get_top_topic_list': ({ body, state }) => {
+    [ApiPaths.pinnedTopics]: ({ body, state }) => {
       const section = isInt(body.category_id) ? state.sections[String(body.category_id)] : null;
       if (!section) return refuse('板块不存在');
       return ok(section.pinned.map(topicSummary));
     },
-    'api/topic/get_topic_list': ({ body, state }) => {
+    [ApiPaths.sectionTopics]: ({ body, state }) => {
       const { page, category_id, tag_id, sort } = body;
       if (!isInt(page) || page < 1) return refuse('页码错误');
       const section = isInt(category_id) ? state.sections[String(category_id)] : null;

@@ -1,6 +1,7 @@
 import type { ServerResponse } from 'node:http';
 import { defineFeature, ok, refuse, type DemoWorld, type JsonObject } from '../feature.ts';
 import { accounts, serverTime, userForToken, type DemoUser } from './accounts.ts';
+import { ApiPaths } from '../../src/services/apiPaths.ts';
 
 /**
  * The two shops: coin goods exchanged for points, VIP goods paid through a payment channel, the
@@ -164,10 +165,10 @@ export const shop = defineFeature<ShopState>({
   name: 'shop',
   seed,
   operations: {
-    'api/shop/get_coin_shop_list': ({ state }) => ok(listed(state.coinGoods, state.goodsCount)),
-    'api/shop/get_vip_shop_list': ({ state }) => ok(listed(state.vipGoods, state.goodsCount)),
+    [ApiPaths.coinGoods]: ({ state }) => ok(listed(state.coinGoods, state.goodsCount)),
+    [ApiPaths.vipGoods]: ({ state }) => ok(listed(state.vipGoods, state.goodsCount)),
 
-    'api/shop/get_coin_order_list': ({ body, state, world }) => {
+    [ApiPaths.coinOrders]: ({ body, state, world }) => {
       const user = userForToken(world, body.token);
       if (!user) return refuse('请先登录');
       return ok(
@@ -177,7 +178,7 @@ export const shop = defineFeature<ShopState>({
       );
     },
 
-    'api/shop/get_vip_order_list': ({ body, state, world }) => {
+    [ApiPaths.vipOrders]: ({ body, state, world }) => {
       const user = userForToken(world, body.token);
       if (!user) return refuse('请先登录');
       return ok(
@@ -192,7 +193,7 @@ export const shop = defineFeature<ShopState>({
       );
     },
 
-    'api/shop/coin_purchase': ({ body, state, world }) => {
+    [ApiPaths.coinPurchase]: ({ body, state, world }) => {
       const user = userForToken(world, body.token);
       if (!user) return refuse('请先登录');
       const goods = state.coinGoods.find((g) => g.id === body.shop_id);
@@ -209,12 +210,11 @@ export const shop = defineFeature<ShopState>({
       return { code: 1, msg: `兑换成功，消耗${goods.price}积分`, data: null };
     },
 
-    'api/shop/purchase_vip': (ctx) =>
-      createOrder(ctx.body, ctx.state, ctx.world, ctx.origin, false),
-    'api/shop/purchase_vip_backup': (ctx) =>
+    [ApiPaths.vipPurchase]: (ctx) => createOrder(ctx.body, ctx.state, ctx.world, ctx.origin, false),
+    [ApiPaths.vipPurchaseBackup]: (ctx) =>
       createOrder(ctx.body, ctx.state, ctx.world, ctx.origin, true),
 
-    'api/shop/query_order': ({ body, state, world }) => {
+    [ApiPaths.queryOrder]: ({ body, state, world }) => {
       const user = userForToken(world, body.token);
       if (!user) return refuse('请先登录');
       const order = state.vipOrders.find(

@@ -1,4 +1,5 @@
 import { defineFeature, type DemoHost, type JsonObject } from '../feature.ts';
+import { ApiPaths } from '../../src/services/apiPaths.ts';
 
 /** The system configuration each host answers; the control endpoint replaces these per host. */
 export interface SystemState {
@@ -37,7 +38,7 @@ export const system = defineFeature<SystemState>({
   operations: {
     // The one operation also answered on the two fallback hosts.
     // A link given as a path is answered as an absolute address on the origin asked.
-    'api/get_sys_config': ({ state, host, origin }) => {
+    [ApiPaths.sysConfig]: ({ state, host, origin }) => {
       const config = state.configs[host];
       const link = config.update_link;
       return {

@@ -35,6 +35,7 @@ import {
   topicTitle,
   type Author,
 } from './topics/seed.ts';
+import { ApiPaths } from '../../src/services/apiPaths.ts';
 
 /**
  * Topics: details with HTML bodies and hidden texts, comments with replies and thumbs, the
@@ -171,7 +172,7 @@ export const topics = defineFeature<TopicsState>({
     videoOrigin: null,
   }),
   operations: {
-    'api/topic/get_topic_v2': ({ body, state, world }) => {
+    [ApiPaths.topic]: ({ body, state, world }) => {
       const id = intOf(body.topic_id);
       if (id === null) return refuse('话题不存在');
       const user = userForToken(world, body.token);
@@ -189,7 +190,7 @@ export const topics = defineFeature<TopicsState>({
         category_id: facts.category,
       });
     },
-    'api/topic/get_topic': ({ body, state, world, origin }) => {
+    [ApiPaths.novelTopic]: ({ body, state, world, origin }) => {
       const id = intOf(body.topic_id);
       if (id === null) return { code: 0, msg: '参数错误', data: { msg: '话题不存在' } };
       const user = userForToken(world, body.token);
@@ -202,7 +203,7 @@ export const topics = defineFeature<TopicsState>({
         created_at: topicCreatedAt(id, state.now),
       });
     },
-    'api/collection/add_collection': ({ body, state, world }) => {
+    [ApiPaths.addCollection]: ({ body, state, world }) => {
       const user = userForToken(world, body.token);
       const id = intOf(body.topic_id);
       if (!user) return refuse('请先登录', 0);
@@ -216,17 +217,17 @@ export const topics = defineFeature<TopicsState>({
       list.push(id);
       return { code: 1, msg: '收藏成功', data: null };
     },
-    'api/collection/get_collection_list': ({ body, state, world }) => {
+    [ApiPaths.collections]: ({ body, state, world }) => {
       const user = userForToken(world, body.token);
       if (!user) return refuse('请先登录', 0);
       return ok((state.collections[user.id] ?? []).map((id) => topicSummary(state, world, id)));
     },
-    'api/topic/get_hot_topic_list_by_category': ({ body, state, world }) => {
+    [ApiPaths.hotTopicsOfCategory]: ({ body, state, world }) => {
       const category = intOf(body.category_id);
       if (category === null || !SECTION_WORDS[category]) return refuse('板块不存在', 0);
       return ok(hotTopics(state, world, category).map((id) => topicSummary(state, world, id)));
     },
-    'api/topic/search_topic': ({ body, state, world }) => {
+    [ApiPaths.searchTopics]: ({ body, state, world }) => {
       const category = intOf(body.category_id);
       const words =
         typeof body.keywords === 'string' ? body.keywords.trim().split(/\s+/).filter(Boolean) : [];
@@ -238,7 +239,7 @@ export const topics = defineFeature<TopicsState>({
       if (hits.length === 0) return refuse('未搜索到关键词', 0);
       return ok(hits.map((id) => topicSummary(state, world, id)));
     },
-    'api/comment/get_comment_list_v2': ({ body, state }) => {
+    [ApiPaths.comments]: ({ body, state }) => {
       const id = intOf(body.topic_id);
       if (id === null) return { code: 0, msg: '话题不存在', data: null };
       return ok({
@@ -246,12 +247,12 @@ export const topics = defineFeature<TopicsState>({
         comment: commentsOf(state, id).map(commentRecord),
       });
     },
-    'api/comment/get_my_thumb_list': ({ body, state, world }) => {
+    [ApiPaths.myThumbs]: ({ body, state, world }) => {
       const user = userForToken(world, body.token);
       if (!user) return refuse('请先登录', 0);
       return ok((state.thumbs[user.id] ?? []).map((comment_id) => ({ comment_id })));
     },
-    'api/comment/thumb_up_comment': ({ body, state, world }) => {
+    [ApiPaths.thumbUpComment]: ({ body, state, world }) => {
       const user = userForToken(world, body.token);
       if (!user) return refuse('请先登录', 0);
       const comment =
@@ -268,7 +269,7 @@ export const topics = defineFeature<TopicsState>({
       comment.thumb_count += 1;
       return { code: 1, msg: '点赞成功', data: null };
     },
-    'api/comment/add_comment': ({ body, state, world }) => {
+    [ApiPaths.addComment]: ({ body, state, world }) => {
       const user = userForToken(world, body.token);
       if (!user) return refuse('请先登录', 0);
       const id = intOf(body.topic_id);
@@ -286,7 +287,7 @@ export const topics = defineFeature<TopicsState>({
       });
       return { code: 1, msg: '评论成功', data: null };
     },
-    'api/comment/get_reply_list': ({ body, state }) => {
+    [ApiPaths.replies]: ({ body, state }) => {
       const comment =
         intOf(body.comment_id) === null ? null : findComment(state, body.comment_id as number);
       if (!comment) return refuse('评论不存在');
@@ -299,7 +300,7 @@ export const topics = defineFeature<TopicsState>({
         replies: comment.replies.map(replyRecord),
       });
     },
-    'api/comment/add_reply': ({ body, state, world }) => {
+    [ApiPaths.addReply]: ({ body, state, world }) => {
       const user = userForToken(world, body.token);
       if (!user) return refuse('请先登录', 0);
       const comment =

@@ -1,5 +1,5 @@
 import { memo, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
-import { useController } from '../platform/entry.ts';
+import { useController, useTabVisits } from '../platform/entry.ts';
 import { MaterialIcon } from '../platform/MaterialIcon.tsx';
 import { runStartupChecks } from './startup/startupChecks.ts';
 import { UpdateController } from '../services/update/UpdateController.ts';
@@ -37,6 +37,7 @@ function UnreadBadge({ total }: { total: number }) {
 export function HomeFrame() {
   const updateController = useController(UpdateController);
   const [currentIndex, setCurrentIndex] = useState(0);
+  useTabVisits(currentIndex);
   const [unreadTotal, setUnreadTotal] = useState(0);
   // A tab is built the first time any of it comes into view, and then kept with its state.
   const [builtTabs, setBuiltTabs] = useState<ReadonlySet<number>>(() => new Set([0]));

@@ -3,6 +3,7 @@ import { Selector } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
 import { topInset } from '../platform/display.ts';
 import { useBound, useController } from '../platform/entry.ts';
+import { presenceOf } from '../platform/presence.ts';
 import { showBannerAdDialog } from '../rewards/ads.tsx';
 import { NestedScrollView } from '../widgets/NestedScrollView.tsx';
 import { PaginationBar } from '../widgets/PaginationBar.tsx';
@@ -113,7 +114,7 @@ export default function GameSectionPage() {
             config={GAME_SECTION}
             controller={controller}
             search={search}
-            afterFirstFrame={() => void showBannerAdDialog()}
+            afterFirstFrame={() => void showBannerAdDialog(presenceOf(controller))}
           />
         }
       />

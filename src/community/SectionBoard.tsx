@@ -1,6 +1,7 @@
 import { openRoute } from '../platform/navigation.ts';
 import type { PlainRoute } from '../platform/routes.ts';
 import { useController } from '../platform/entry.ts';
+import { oneAtATime } from '../platform/oneAtATime.ts';
 import { enterGarden } from './enterGarden.ts';
 import { PortalController } from './PortalController.ts';
 import { SECTION_PAGES } from './sectionConfig.ts';
@@ -17,6 +18,8 @@ interface BoardCard {
   open: (portal: PortalController) => void;
 }
 
+// A second tap while the gate asks the server asks nothing.
+const enterGardenOnce = oneAtATime(enterGarden);
 const route = (name: PlainRoute) => () => openRoute(name);
 
 export const BOARD_CARDS: readonly BoardCard[] = [
@@ -66,7 +69,7 @@ export const BOARD_CARDS: readonly BoardCard[] = [
     from: '#f6d365',
     to: '#e2703a',
     ink: '#4a2308',
-    open: (portal) => void enterGarden(portal),
+    open: (portal) => void enterGardenOnce(portal),
   },
 ];
 

@@ -93,11 +93,14 @@ function SectionHeaderCard({
   return (
     <div className={styles.card}>
       <div className={styles.identity}>
-        <CachedImage
-          url={asset(config.picture)}
-          decodeSize={{ width: 262, height: 262 }}
-          className={styles.sectionPicture}
-        />
+        {/* The box keeps the picture's place while it loads, so the texts beside it stay put. */}
+        <span className={styles.sectionPicture}>
+          <CachedImage
+            url={asset(config.picture)}
+            decodeSize={{ width: 262, height: 262 }}
+            className={styles.sectionPictureImage}
+          />
+        </span>
         <div>
           <div className={styles.sectionTitle}>{config.title}</div>
           <div className={styles.figures}>

@@ -2,6 +2,7 @@ import { Tabs } from 'antd-mobile';
 import { useLayoutEffect, useState } from 'react';
 import { useController } from '../platform/entry.ts';
 import { topInset } from '../platform/display.ts';
+import { presenceOf } from '../platform/presence.ts';
 import { showBannerAdDialog } from '../rewards/ads.tsx';
 import { NestedScrollHandle, NestedScrollView } from '../widgets/NestedScrollView.tsx';
 import { PullToRefresh } from '../widgets/PullToRefresh.tsx';
@@ -68,7 +69,7 @@ export function SectionPage({ config }: { config: SectionConfig }) {
               config={config}
               controller={controller}
               search={search}
-              afterFirstFrame={() => void showBannerAdDialog()}
+              afterFirstFrame={() => void showBannerAdDialog(presenceOf(controller))}
             />
           }
           tabBar={tabBar}

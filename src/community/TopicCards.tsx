@@ -1,7 +1,9 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import { MaterialIcon } from '../platform/MaterialIcon.tsx';
 import { relativeTime } from '../platform/time.ts';
+import { TagBadge } from '../widgets/badges.tsx';
 import { CoverThumbnail } from '../widgets/CoverThumbnail.tsx';
+import type { GameTitleChip } from './gameCards.ts';
 import styles from './TopicCards.module.css';
 import { readTopicCardFields, type TopicCardFields, type TopicListRule } from './topicSummary.ts';
 
@@ -24,7 +26,7 @@ export function TopicCardFooter({ fields }: { fields: TopicCardFields }) {
   );
 }
 
-/** The whole card is one tap target with a pressed look (also the game cards'). */
+/** The whole card is one tap target with a pressed look. */
 export function Tappable({
   className,
   onTap,
@@ -54,15 +56,39 @@ export function Tappable({
   );
 }
 
+/**
+ * How a list's cards differ from the plain ones: the game section's put chips after the title of
+ * the three-picture card and print their greys as black at 38 % and 54 %.
+ */
+export interface TopicCardLook {
+  titleChips?: (title: string) => readonly GameTitleChip[];
+  blackGreys?: boolean;
+}
+
 interface CardProps {
   fields: TopicCardFields;
   onTap: () => void;
+  look: TopicCardLook;
 }
 
-export function ThreeImageTopicCard({ fields, onTap }: CardProps) {
+const cardClass = (kind: string, look: TopicCardLook) =>
+  look.blackGreys ? `${kind} ${styles.blackGreys}` : kind;
+
+export function ThreeImageTopicCard({ fields, onTap, look }: CardProps) {
+  const chips = look.titleChips?.(fields.title);
   return (
-    <Tappable className={styles.threeImage} onTap={onTap}>
-      <div className={styles.title}>{fields.title}</div>
+    <Tappable className={cardClass(styles.threeImage, look)} onTap={onTap}>
+      {chips ? (
+        // The title and its chips wrap as pieces: a long title takes its own line, the chips follow.
+        <div className={styles.titleLine}>
+          <span className={styles.title}>{fields.title}</span>
+          {chips.map((chip) => (
+            <TagBadge key={chip.text} text={chip.text} colour={chip.colour} width={30} />
+          ))}
+        </div>
+      ) : (
+        <div className={styles.title}>{fields.title}</div>
+      )}
       <div className={styles.pictureRow}>
         {fields.pictures.map((url, i) => (
           <div className={styles.third} key={i}>
@@ -75,9 +101,9 @@ export function ThreeImageTopicCard({ fields, onTap }: CardProps) {
   );
 }
 
-export function OneImageTopicCard({ fields, onTap }: CardProps) {
+export function OneImageTopicCard({ fields, onTap, look }: CardProps) {
   return (
-    <Tappable className={styles.oneImage} onTap={onTap}>
+    <Tappable className={cardClass(styles.oneImage, look)} onTap={onTap}>
       <CoverThumbnail url={fields.pictures[0]} reduced />
       <div className={styles.oneImageText}>
         <div className={styles.plainTitle}>{fields.title}</div>
@@ -87,9 +113,9 @@ export function OneImageTopicCard({ fields, onTap }: CardProps) {
   );
 }
 
-export function TextTopicCard({ fields, onTap }: CardProps) {
+export function TextTopicCard({ fields, onTap, look }: CardProps) {
   return (
-    <Tappable className={styles.text} onTap={onTap}>
+    <Tappable className={cardClass(styles.text, look)} onTap={onTap}>
       <div className={`${styles.title} ${styles.oneLine}`}>{fields.title}</div>
       <div className={styles.subtitle}>{fields.subtitle}</div>
       <TopicCardFooter fields={fields} />
@@ -103,17 +129,20 @@ export function TopicCardError() {
 }
 
 /**
- * The card for one topic of a list, chosen by its number of pictures under the list's rule. A tap
- * hands the topic id to `onOpen`; the list decides what opens.
+ * The card for one topic of a list, chosen by its number of pictures under the list's rule, in the
+ * list's `look`. A tap hands the topic id to `onOpen`; the list decides what opens. A topic of the
+ * wrong shape gets the error placeholder.
  */
 export function TopicCard({
   item,
   rule,
   onOpen,
+  look = {},
 }: {
   item: unknown;
   rule: TopicListRule;
   onOpen: (topicId: number) => void;
+  look?: TopicCardLook;
 }) {
   let fields: TopicCardFields;
   try {
@@ -124,10 +153,10 @@ export function TopicCard({
   const onTap = () => onOpen(fields.id);
   switch (fields.kind) {
     case 'threeImage':
-      return <ThreeImageTopicCard fields={fields} onTap={onTap} />;
+      return <ThreeImageTopicCard fields={fields} onTap={onTap} look={look} />;
     case 'oneImage':
-      return <OneImageTopicCard fields={fields} onTap={onTap} />;
+      return <OneImageTopicCard fields={fields} onTap={onTap} look={look} />;
     default:
-      return <TextTopicCard fields={fields} onTap={onTap} />;
+      return <TextTopicCard fields={fields} onTap={onTap} look={look} />;
   }
 }

@@ -30,6 +30,9 @@ interface Registration {
 
 const registry = new Map<ControllerType, Registration>();
 
+/** The entry each registered instance belongs to, kept after its release. */
+let owners = new WeakMap<Controller, number | null>();
+
 /** The entry being built right now; registrations made meanwhile belong to it. */
 let buildingEntry: number | null = null;
 
@@ -55,7 +58,16 @@ export function registerController<C extends Controller>(
   const existing = registry.get(type);
   if (existing) return existing.instance as C;
   registry.set(type, { instance, owner });
+  owners.set(instance, owner);
   return instance;
+}
+
+/**
+ * The stack entry a controller was registered for; null for one that lives for the whole run or
+ * was never registered.
+ */
+export function controllerOwner(controller: object): number | null {
+  return controller instanceof Controller ? (owners.get(controller) ?? null) : null;
 }
 
 /** The registered instance of a type, if any. */
@@ -74,4 +86,5 @@ export function releaseControllers(entryIds: ReadonlySet<number>): void {
 
 export function resetControllersForTests(): void {
   registry.clear();
+  owners = new WeakMap();
 }

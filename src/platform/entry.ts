@@ -13,6 +13,7 @@ import {
   type PageArguments,
   type StackEntry,
 } from './navigation.ts';
+import { endVisit } from './presence.ts';
 import type { PageArgs } from './routes.ts';
 
 /** The stack entry a view is rendered in. */
@@ -58,4 +59,18 @@ export function useBackHandler(handler: () => boolean): void {
     setBackHandler(entryId, () => latest.current());
     return () => setBackHandler(entryId, undefined);
   }, [entryId]);
+}
+
+/**
+ * For a frame of tabs in one entry: each change of the tab shown ends the member's visit, so
+ * answers asked for on the tab they left count as having come after their page left.
+ */
+export function useTabVisits(shownTab: number): void {
+  const entryId = useContext(EntryContext)?.id ?? null;
+  useEffect(
+    () => () => {
+      if (entryId !== null) endVisit(entryId);
+    },
+    [entryId, shownTab],
+  );
 }

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore } from 'react';
 import { stackEntries, subscribeStack } from './navigation.ts';
 import styles from './Overlay.module.css';
 
@@ -78,8 +78,81 @@ export const toastError = (text: string, durationMs = 2000): void =>
 export const toastSuccess = (text: string, durationMs = 2000): void =>
   toast('success', text, durationMs);
 
+/** How far above the bottom of the visible screen toasts sit. */
+const TOAST_LIFT = 96;
+/** The space between toasts and the sheet or field they keep clear of. */
+const FIELD_GAP = 16;
+/** The height kept free above a field for toasts; with less room they go below it. */
+const TOAST_ROOM = 80;
+
+const NOT_TYPED = new Set(['button', 'checkbox', 'color', 'file', 'image', 'radio', 'range']);
+
+function focusedTextField(): HTMLElement | null {
+  const field = document.activeElement;
+  if (field instanceof HTMLTextAreaElement) return field;
+  if (field instanceof HTMLInputElement && !NOT_TYPED.has(field.type)) return field;
+  return field instanceof HTMLElement && field.isContentEditable ? field : null;
+}
+
+/**
+ * Places the toasts over the part of the screen that is visible (the keyboard may hide the rest)
+ * and clear of what the member is typing in: above the sheet or dialog that holds the focus and
+ * above a focused text field, or below the field when it sits too near the top for them.
+ */
+function placeToasts(layer: HTMLElement) {
+  const layoutHeight = window.innerHeight;
+  const view = window.visualViewport;
+  const viewTop = view ? view.offsetTop : 0;
+  let bottomEdge = (view ? view.offsetTop + view.height : layoutHeight) - TOAST_LIFT;
+  let top: number | null = null;
+  const field = focusedTextField();
+  const focused = document.activeElement;
+  const holder = focused instanceof HTMLElement ? focused.closest('[role="dialog"]') : null;
+  const inTheWay = [holder, field]
+    .filter((e): e is Element => e !== null)
+    .map((e) => e.getBoundingClientRect())
+    .filter((box) => box.bottom > bottomEdge - TOAST_ROOM);
+  if (inTheWay.length > 0) {
+    const above = inTheWay
+      .map((box) => box.top - FIELD_GAP)
+      .find((edge) => edge - viewTop >= TOAST_ROOM);
+    if (above !== undefined) bottomEdge = Math.min(bottomEdge, above);
+    else if (field) top = field.getBoundingClientRect().bottom + FIELD_GAP;
+  }
+  layer.style.top = top === null ? '' : `${top}px`;
+  layer.style.bottom = top === null ? `${layoutHeight - bottomEdge}px` : 'auto';
+}
+
+/** Keeps the toast layer placed while toasts show, as focus and the visible screen change. */
+function useToastPlacement(shown: boolean) {
+  const layer = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!shown || !element) return;
+    const place = () => placeToasts(element);
+    // Focus has not moved yet when `focusout` is sent.
+    const placeLater = () => setTimeout(place, 0);
+    place();
+    const view = window.visualViewport;
+    document.addEventListener('focusin', place);
+    document.addEventListener('focusout', placeLater);
+    window.addEventListener('resize', place);
+    view?.addEventListener('resize', place);
+    view?.addEventListener('scroll', place);
+    return () => {
+      document.removeEventListener('focusin', place);
+      document.removeEventListener('focusout', placeLater);
+      window.removeEventListener('resize', place);
+      view?.removeEventListener('resize', place);
+      view?.removeEventListener('scroll', place);
+    };
+  }, [shown]);
+  return layer;
+}
+
 export function OverlayHost() {
   const { busy, toasts } = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const toastLayer = useToastPlacement(toasts.length > 0);
   return (
     <>
       {busy !== null && (
@@ -90,7 +163,7 @@ export function OverlayHost() {
           </div>
         </div>
       )}
-      <div className={styles.toastLayer} aria-live="assertive">
+      <div className={styles.toastLayer} ref={toastLayer} aria-live="assertive">
         {toasts.map((t) => (
           <div
             key={t.id}

@@ -13,6 +13,7 @@ import {
 import { logError } from '../platform/log.ts';
 import { closeCurrent } from '../platform/navigation.ts';
 import { hideBusy, showBusy, toastError, toastSuccess } from '../platform/overlay.tsx';
+import { presenceOf, type Presence } from '../platform/presence.ts';
 import { localStore, type LocalStore } from '../platform/store.ts';
 import { copyText, shareText } from '../platform/system.ts';
 import { isSuccess, refusalMessage, storedToken } from '../services/api.ts';
@@ -105,11 +106,15 @@ export class InvitationController extends Controller {
     hideBusy();
   }
 
-  /** Asks for the invitation link; the link (a text) or null after a refusal or a failure. */
-  private async generateLink(): Promise<{ data: JsonValue } | null> {
+  /**
+   * Asks for the invitation link; the link (a text) or null after a refusal or a failure, and
+   * null without a word once the member has left the page.
+   */
+  private async generateLink(here: Presence): Promise<{ data: JsonValue } | null> {
     const answer = await postJson(apiUrl('api/invitation/generate_invitation_url'), {
       token: storedToken(),
     });
+    if (!here()) return null;
     if (!isSuccess(answer)) {
       toastError(refusalMessage(answer));
       return null;
@@ -120,7 +125,7 @@ export class InvitationController extends Controller {
   async copyInvitationLink(): Promise<void> {
     showBusy('生成链接中...');
     try {
-      const link = await this.generateLink();
+      const link = await this.generateLink(presenceOf(this));
       if (link !== null) {
         if (typeof link.data !== 'string') throw new Error('the invitation link is not a text');
         // The browser may refuse the clipboard; that is not a copied link.
@@ -154,7 +159,7 @@ export class InvitationController extends Controller {
   async showShareTargets(openTargets: (onTargetTap: () => void) => void): Promise<void> {
     showBusy('生成链接中...');
     try {
-      const link = await this.generateLink();
+      const link = await this.generateLink(presenceOf(this));
       if (link !== null) {
         // The link is not shared; a tap only needs it to have been generated as a text.
         openTargets(() => {

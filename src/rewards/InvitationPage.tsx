@@ -2,6 +2,7 @@ import { useLayoutEffect, type CSSProperties } from 'react';
 import { showSheet } from '../platform/dialogs.tsx';
 import { useController } from '../platform/entry.ts';
 import { closeCurrent } from '../platform/navigation.ts';
+import { useOneAtATime } from '../platform/oneAtATime.ts';
 import { AppBar } from '../widgets/AppBar.tsx';
 import { InvitationController } from './InvitationController.ts';
 import styles from './InvitationPage.module.css';
@@ -32,6 +33,8 @@ const openShareTargets = (onTargetTap: () => void) =>
 
 function InvitationPanel() {
   const controller = useController(InvitationController);
+  const copyLink = useOneAtATime(() => controller.copyInvitationLink());
+  const share = useOneAtATime(() => controller.showShareTargets(openShareTargets));
   useLayoutEffect(() => {
     void controller.loadInvitations();
     void controller.loadInvitationRewards();
@@ -48,11 +51,7 @@ function InvitationPanel() {
           <span className={styles.note}>累计收入{validInvites * invitationReward}个积分</span>
         </div>
         <div className={styles.buttons}>
-          <button
-            type="button"
-            className={styles.button}
-            onClick={() => void controller.copyInvitationLink()}
-          >
+          <button type="button" className={styles.button} onClick={() => void copyLink()}>
             生成邀请链接
           </button>
           <button
@@ -74,11 +73,7 @@ function InvitationPanel() {
             分享到群里才会有效，系统会自动判断
           </span>
         </div>
-        <button
-          type="button"
-          className={styles.shareButton}
-          onClick={() => void controller.showShareTargets(openShareTargets)}
-        >
+        <button type="button" className={styles.shareButton} onClick={() => void share()}>
           点我分享
         </button>
       </section>

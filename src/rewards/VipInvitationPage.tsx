@@ -1,6 +1,7 @@
 import { useLayoutEffect, type CSSProperties } from 'react';
 import { showSheet } from '../platform/dialogs.tsx';
 import { useController } from '../platform/entry.ts';
+import { useOneAtATime } from '../platform/oneAtATime.ts';
 import { closeCurrent, openRoute } from '../platform/navigation.ts';
 import { AppBar } from '../widgets/AppBar.tsx';
 import styles from './VipInvitationPage.module.css';
@@ -44,6 +45,7 @@ function Rules() {
 
 function WalletPanel() {
   const controller = useController(WalletController);
+  const copyLink = useOneAtATime(() => controller.copyVipInvitationLink());
   useLayoutEffect(() => {
     void controller.loadWallet();
   }, [controller]);
@@ -57,11 +59,7 @@ function WalletPanel() {
           <span className={styles.bigCount}>{controller.slave}人</span>
         </div>
         <div className={styles.side}>
-          <button
-            type="button"
-            className={styles.textButton}
-            onClick={() => void controller.copyVipInvitationLink()}
-          >
+          <button type="button" className={styles.textButton} onClick={() => void copyLink()}>
             生成专属推广链接
           </button>
           <button

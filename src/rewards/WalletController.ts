@@ -1,8 +1,9 @@
 import { Controller } from '../platform/controllers.ts';
 import { postJson } from '../platform/http.ts';
 import { readInt, readObject } from '../platform/json.ts';
-import { logError } from '../platform/log.ts';
+import { logError, logInfo } from '../platform/log.ts';
 import { hideBusy, showBusy, toastError, toastSuccess } from '../platform/overlay.tsx';
+import { presenceOf } from '../platform/presence.ts';
 import { localStore, type LocalStore } from '../platform/store.ts';
 import { copyText } from '../platform/system.ts';
 import { isSuccess, refusalMessage, storedToken } from '../services/api.ts';
@@ -34,13 +35,17 @@ export class WalletController extends Controller {
     hideBusy();
   }
 
+  /** Copies the promotion link; one that comes after the page closed is not copied. */
   async copyVipInvitationLink(): Promise<void> {
     showBusy('生成链接中...');
+    const here = presenceOf(this);
     try {
       const answer = await postJson(apiUrl('api/invitation_vip/generate_invitation_url'), {
         token: storedToken(),
       });
-      if (isSuccess(answer)) {
+      if (!here()) {
+        logInfo('promotion link answered after the page closed');
+      } else if (isSuccess(answer)) {
         const link = answer.data;
         if (typeof link !== 'string') throw new Error('the promotion link is not a text');
         // The browser may refuse the clipboard; that is not a copied link.

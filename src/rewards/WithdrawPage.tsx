@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useController } from '../platform/entry.ts';
 import { closeCurrent } from '../platform/navigation.ts';
+import { useOneAtATime } from '../platform/oneAtATime.ts';
 import { AMOUNT_MAX_DIGITS, amountAfterEdit, WithdrawController } from './WithdrawController.ts';
 import styles from './WithdrawPage.module.css';
 
@@ -10,6 +11,9 @@ import styles from './WithdrawPage.module.css';
  */
 export default function WithdrawPage() {
   const controller = useController(WithdrawController);
+  const withdraw = useOneAtATime((amountText: string, remarkText: string) =>
+    controller.confirmWithdraw(amountText, remarkText),
+  );
   const [amount, setAmount] = useState('200');
   const [remark, setRemark] = useState('');
 
@@ -55,7 +59,7 @@ export default function WithdrawPage() {
         <button
           type="button"
           className={styles.confirm}
-          onClick={() => void controller.confirmWithdraw(amount, remark)}
+          onClick={() => void withdraw(amount, remark)}
         >
           确定
         </button>

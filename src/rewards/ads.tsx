@@ -9,7 +9,9 @@ import {
 } from '../platform/json.ts';
 import { logError } from '../platform/log.ts';
 import type { OverlayHandle } from '../platform/navigation.ts';
+import { oneAtATime } from '../platform/oneAtATime.ts';
 import { toastError } from '../platform/overlay.tsx';
+import { presenceOf, type Presence } from '../platform/presence.ts';
 import { openLocalStore, type LocalStore } from '../platform/store.ts';
 import { openInBrowser } from '../platform/system.ts';
 import { isSuccess, storedToken } from '../services/api.ts';
@@ -49,14 +51,15 @@ function readBannerAds(answer: JsonObject): BannerAds {
 
 /**
  * The banner-ad dialog a section page shows after its first frame: nothing while the ads are
- * muted, nothing on a refusal or a malformed answer (only logged).
+ * muted, nothing on a refusal or a malformed answer (only logged), and nothing once the member
+ * has left the section (`here`, the calling page's presence).
  */
-export async function showBannerAdDialog(): Promise<void> {
+export async function showBannerAdDialog(here: Presence): Promise<void> {
   const store = await openLocalStore();
   if (isMuted(store.read(StoredKeys.noAd12), nowMs())) return;
   try {
     const answer = await postJson(apiUrl('api/ad/get_banner_ad'));
-    if (!isSuccess(answer)) return;
+    if (!isSuccess(answer) || !here()) return;
     const banner = readBannerAds(answer);
     let handle: OverlayHandle | null = null;
     const close = () => handle?.close();
@@ -86,16 +89,18 @@ export function muteBannerAds(store: LocalStore, closeDialog: () => void): void 
   closeDialog();
 }
 
-/** The "提示" dialog over the banner ads; "继续" reports the tap and opens the ad. */
+/**
+ * The "提示" dialog over the banner ads; "继续" reports the tap and opens the ad, once however
+ * often it is tapped before the dialog closes.
+ */
 export function confirmAdDownload(ads: readonly JsonObject[], index: number): void {
   let handle: OverlayHandle | null = null;
+  const openOnce = oneAtATime(() => openAdForPoints(ads, index, () => handle?.close()));
   handle = showMessageDialog({
     title: '提示',
     message: '下载广告的APP并注册后积分自动到账，每日都可以领取一次积分哦',
     dismissible: false,
-    button: (
-      <AdContinueButton onPress={() => void openAdForPoints(ads, index, () => handle?.close())} />
-    ),
+    button: <AdContinueButton onPress={() => void openOnce()} />,
   });
 }
 
@@ -135,8 +140,12 @@ export interface TopicAdTarget {
   notifyViews(): void;
 }
 
-/** Loads the topic ad into the page's controller; a refusal keeps its earlier values. */
+/**
+ * Loads the topic ad into the page's controller; a refusal keeps its earlier values, and a
+ * failure after the topic closed is only logged.
+ */
 export async function loadTopicAd(target: TopicAdTarget): Promise<void> {
+  const here = presenceOf(target);
   try {
     const answer = await postJson(apiUrl('api/ad/get_topic_ad'));
     if (isSuccess(answer)) {
@@ -149,7 +158,7 @@ export async function loadTopicAd(target: TopicAdTarget): Promise<void> {
     }
   } catch (error) {
     logError('topic ad', error);
-    toastError('获取广告时出现错误');
+    if (here()) toastError('获取广告时出现错误');
   }
   target.notifyViews();
 }

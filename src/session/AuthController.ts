@@ -4,6 +4,7 @@ import { postJson } from '../platform/http.ts';
 import { readText } from '../platform/json.ts';
 import { logError, logInfo } from '../platform/log.ts';
 import { hideBusy, showBusy, toastError, toastSuccess } from '../platform/overlay.tsx';
+import { presenceOf } from '../platform/presence.ts';
 import { renderToPng } from '../platform/renderToPng.ts';
 import { localStore, type LocalStore } from '../platform/store.ts';
 import { saveToAlbum, uuidV4 } from '../platform/system.ts';
@@ -39,7 +40,10 @@ export class AuthController extends Controller {
   store: LocalStore = localStore();
   accountCardKey: CardBoundary = createRef<HTMLDivElement>();
 
-  /** Lengths are counted as typed (UTF-16 code units); nothing is trimmed. */
+  /**
+   * Lengths are counted as typed (UTF-16 code units); nothing is trimmed. Closing the login page
+   * before the answer gives the login up: the member stays logged out and nothing shows.
+   */
   async loginWithEmail(email: string, password: string): Promise<void> {
     const problem = loginInputProblem(email, password);
     if (problem !== null) {
@@ -47,8 +51,10 @@ export class AuthController extends Controller {
       return;
     }
     showBusy('登录中...');
+    const here = presenceOf(this);
     try {
       const answer = await postJson(apiUrl('api/user/login'), { email, password });
+      if (!here()) return;
       if (isSuccess(answer)) {
         // Read before the success toast, so an answer without a token is reported as a failure only.
         const token = readText(answer, 'token');
@@ -60,12 +66,16 @@ export class AuthController extends Controller {
       }
     } catch (error) {
       logError('login failed', errorName(error));
-      toastError('登录时出现异常');
+      if (here()) toastError('登录时出现异常');
     } finally {
       hideBusy();
     }
   }
 
+  /**
+   * After the pages of the login were closed, a registration's answer only counts the new account
+   * on this phone: the member is not logged in and no dialog shows.
+   */
   async registerWithEmail(email: string, password: string): Promise<void> {
     const regCount = this.store.read(StoredKeys.regCount);
     if (typeof regCount === 'number' && regCount >= 2) {
@@ -78,19 +88,20 @@ export class AuthController extends Controller {
       return;
     }
     showBusy('注册中...');
+    const here = presenceOf(this);
     try {
       const answer = await postJson(apiUrl('api/user/reg'), { email, password });
       if (isSuccess(answer)) {
         const token = readText(answer, 'token');
-        await this.store.write(StoredKeys.token, token);
+        if (here()) await this.store.write(StoredKeys.token, token);
         await this.store.write(StoredKeys.regCount, regCount === null ? 1 : 2);
-        showRegisteredDialog(this, email);
-      } else {
+        if (here()) showRegisteredDialog(this, email);
+      } else if (here()) {
         toastError(refusalMessage(answer));
       }
     } catch (error) {
       logError('registration failed', errorName(error));
-      toastError('注册失败，请检查');
+      if (here()) toastError('注册失败，请检查');
     } finally {
       hideBusy();
     }

@@ -1,5 +1,6 @@
 import { useController } from '../platform/entry.ts';
 import { openRoute } from '../platform/navigation.ts';
+import { useOneAtATime } from '../platform/oneAtATime.ts';
 import { toastError } from '../platform/overlay.tsx';
 import { AuthController } from './AuthController.ts';
 import { EmailPasswordForm, PlainAppBar } from './AuthForm.tsx';
@@ -7,6 +8,9 @@ import styles from './AuthForm.module.css';
 
 function LoginForm() {
   const controller = useController(AuthController);
+  const login = useOneAtATime((email: string, password: string) =>
+    controller.loginWithEmail(email, password),
+  );
   return (
     <EmailPasswordForm
       heading="邮箱密码登录"
@@ -14,7 +18,7 @@ function LoginForm() {
       passwordHint="密码"
       passwordAutoComplete="current-password"
       buttonLabel="登 录"
-      onSubmit={(email, password) => void controller.loginWithEmail(email, password)}
+      onSubmit={(email, password) => void login(email, password)}
     >
       <div className={styles.links}>
         <button

@@ -1,11 +1,15 @@
 import { useController } from '../platform/entry.ts';
 import { closeCurrent } from '../platform/navigation.ts';
+import { useOneAtATime } from '../platform/oneAtATime.ts';
 import { AuthController } from './AuthController.ts';
 import { EmailPasswordForm, PlainAppBar } from './AuthForm.tsx';
 import styles from './AuthForm.module.css';
 
 function RegisterForm() {
   const controller = useController(AuthController);
+  const register = useOneAtATime((email: string, password: string) =>
+    controller.registerWithEmail(email, password),
+  );
   return (
     <EmailPasswordForm
       heading="邮箱注册"
@@ -13,7 +17,7 @@ function RegisterForm() {
       passwordHint="密码 ( 6到20位长度 )"
       passwordAutoComplete="new-password"
       buttonLabel="注 册"
-      onSubmit={(email, password) => void controller.registerWithEmail(email, password)}
+      onSubmit={(email, password) => void register(email, password)}
     />
   );
 }

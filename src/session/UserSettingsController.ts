@@ -5,6 +5,7 @@ import { readNumber, readObject, readText } from '../platform/json.ts';
 import { logError, logInfo } from '../platform/log.ts';
 import type { OverlayHandle } from '../platform/navigation.ts';
 import { hideBusy, showBusy, toastError, toastSuccess } from '../platform/overlay.tsx';
+import { presenceOf } from '../platform/presence.ts';
 import { localStore, type LocalStore } from '../platform/store.ts';
 import { postMultipart } from '../platform/upload.ts';
 import { isSuccess, refusalMessage, storedToken } from '../services/api.ts';
@@ -68,12 +69,14 @@ export class UserSettingsController extends Controller {
     onSuccess?: () => void,
   ): Promise<void> {
     showBusy('加载中...');
+    const here = presenceOf(this);
     try {
       const answer = await postJson(apiUrl(path), { token: storedToken(), ...fields });
       if (isSuccess(answer)) {
         onSuccess?.();
         toastSuccess('修改成功');
-        void this.loadMyProfile();
+        // A page that has closed meanwhile has nothing to show again.
+        if (here()) void this.loadMyProfile();
       } else {
         toastError(refusalMessage(answer));
       }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { showConfirmDialog } from '../platform/dialogs.tsx';
 import { useBound } from '../platform/entry.ts';
 import type { OverlayHandle } from '../platform/navigation.ts';
+import { oneAtATime } from '../platform/oneAtATime.ts';
 import styles from './UserSettingsPage.module.css';
 import { progressText } from './avatarUpload.ts';
 import type { UserSettingsController } from './UserSettingsController.ts';
@@ -42,21 +43,22 @@ function EditField({ hint, onChange }: { hint: string; onChange: (text: string) 
 }
 
 /**
- * A dialog with one single-line input that starts empty; "确定" hands the dialog to `confirm`,
- * "取消" and a tap beside it close it.
+ * A dialog with one single-line input that starts empty; "确定" hands the dialog to `confirm`
+ * (and does nothing while that runs), "取消" and a tap beside it close it.
  */
 function showEditDialog(
   title: string,
   hint: string,
   onChange: (text: string) => void,
-  confirm: (dialog: OverlayHandle) => void,
+  confirm: (dialog: OverlayHandle) => Promise<void>,
 ): OverlayHandle {
+  const confirmOnce = oneAtATime(confirm);
   const dialog: OverlayHandle = showConfirmDialog({
     title,
     content: <EditField hint={hint} onChange={onChange} />,
     actions: [
       { label: '取消', onPress: () => dialog.close() },
-      { label: '确定', onPress: () => confirm(dialog) },
+      { label: '确定', onPress: () => void confirmOnce(dialog) },
     ],
     dismissible: true,
   });
@@ -69,7 +71,7 @@ export function showUsernameDialog(controller: UserSettingsController): void {
     '修改用户名',
     '输入新用户名',
     (text) => (controller.newUsername = text),
-    (dialog) => void controller.changeUsername(dialog),
+    (dialog) => controller.changeUsername(dialog),
   );
 }
 
@@ -79,7 +81,7 @@ export function showIntroductionDialog(controller: UserSettingsController): void
     '修改个性签名',
     '输入新签名',
     (text) => (controller.newIntroduction = text),
-    () => void controller.changeIntroduction(),
+    () => controller.changeIntroduction(),
   );
 }
 

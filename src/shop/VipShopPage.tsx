@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useController } from '../platform/entry.ts';
+import { useOneAtATime } from '../platform/oneAtATime.ts';
 import { VipShopController } from './ShopController.ts';
 import { OrderRowView, OrderTag, ShopPage } from './ShopPage.tsx';
 import styles from './ShopPage.module.css';
@@ -16,6 +17,7 @@ const benefits = (
 /** Buys one of three sponsor-membership goods through the payment notice and the cashier. */
 export default function VipShopPage() {
   const controller = useController(VipShopController);
+  const buy = useOneAtATime((slot: number) => showPaymentNotice(controller, slot));
   useEffect(() => {
     void controller.loadShopUser();
     void controller.loadVipShopItems();
@@ -42,7 +44,7 @@ export default function VipShopPage() {
           />
         </OrderRowView>
       )}
-      onAction={(slot) => void showPaymentNotice(controller, slot)}
+      onAction={(slot) => void buy(slot)}
     />
   );
 }

@@ -3,6 +3,7 @@ import { readObject, type JsonObject } from '../platform/json.ts';
 import { logError, logInfo } from '../platform/log.ts';
 import { openRoute } from '../platform/navigation.ts';
 import { hideBusy, showBusy, toastError, toastSuccess } from '../platform/overlay.tsx';
+import { presenceOf } from '../platform/presence.ts';
 import { isSuccess, refusalMessage, storedToken } from '../services/api.ts';
 import { apiUrl } from '../services/serverSettings.ts';
 import type { VipShopController } from './ShopController.ts';
@@ -17,10 +18,14 @@ async function createOrder(
   payment: Payment,
 ): Promise<void> {
   showBusy('创建订单中。。。');
+  const here = presenceOf(controller);
   try {
     const body: JsonObject = { payment, token: storedToken(), shop_id: controller.item(slot).id };
     const answer = await postJson(apiUrl(path), body);
-    if (isSuccess(answer)) {
+    if (!here()) {
+      // The member left the shop: the unpaid order leads nowhere.
+      logInfo('order answered after the shop closed', answer);
+    } else if (isSuccess(answer)) {
       const data = readObject(answer, 'data');
       toastSuccess('请截图后前往 微信/支付宝 选择相册扫码支付哦', 3000);
       // Both go on as the server sent them; the pay page deals with anything else.
@@ -31,7 +36,7 @@ async function createOrder(
     }
   } catch (error) {
     logError(error);
-    toastError('出现异常');
+    if (here()) toastError('出现异常');
   }
   hideBusy();
   controller.notifyViews();

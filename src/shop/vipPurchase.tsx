@@ -4,6 +4,7 @@ import { readObject, readTextOrNull, type JsonObject } from '../platform/json.ts
 import { logError } from '../platform/log.ts';
 import { closeCurrent } from '../platform/navigation.ts';
 import { hideBusy, showBusy, toastError } from '../platform/overlay.tsx';
+import { presenceOf } from '../platform/presence.ts';
 import { isSuccess } from '../services/api.ts';
 import { apiUrl } from '../services/serverSettings.ts';
 import { CashierSheet, cashierChoices } from './CashierSheet.tsx';
@@ -13,10 +14,12 @@ import { createBackupVipOrder, createVipOrder } from './vipOrders.ts';
 
 /**
  * The VIP shop's action: asks for the configuration afresh, shows its payment notice, and on
- * "继续" the cashier sheet, with the backup channels exactly when the server says "yes".
+ * "继续" the cashier sheet, with the backup channels exactly when the server says "yes". After
+ * the member left the shop the answer shows nothing.
  */
 export async function showPaymentNotice(controller: VipShopController, slot: number) {
   showBusy('请稍等。。。');
+  const here = presenceOf(controller);
   let answer: JsonObject;
   try {
     answer = await postJson(apiUrl('api/get_sys_config'));
@@ -26,6 +29,7 @@ export async function showPaymentNotice(controller: VipShopController, slot: num
     return;
   }
   hideBusy();
+  if (!here()) return;
   try {
     if (!isSuccess(answer)) {
       toastError('获取支付提示失败，请重试');

@@ -1,6 +1,7 @@
 import { Selector } from 'antd-mobile';
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { useController } from '../../platform/entry.ts';
+import { presenceOf, type Presence } from '../../platform/presence.ts';
 import { RefreshIndicator, type RefreshIndicatorHandle } from '../../widgets/RefreshIndicator.tsx';
 import { Shimmer } from '../../widgets/Shimmer.tsx';
 import { PortalController } from '../PortalController.ts';
@@ -19,11 +20,23 @@ const PLACEHOLDER_ROWS = [0, 1, 2, 3, 4, 5];
 
 // A build that comes while a load is on its way waits for that one instead of asking again.
 let runningLoad: Promise<'success'> | null = null;
-function loadOnce(): Promise<'success'> {
-  runningLoad ??= loadHotRecommendations().finally(() => {
+function loadOnce(here: Presence): Promise<'success'> {
+  runningLoad ??= loadHotRecommendations(here).finally(() => {
     runningLoad = null;
   });
   return runningLoad;
+}
+
+// The load a first build started while it was drawn, until that build's effect takes it over;
+// also when the answer came before the effect ran, or the drawing was thrown away and done again.
+let drawnLoad: Promise<'success'> | null = null;
+function loadWhileDrawn(here: Presence): void {
+  drawnLoad ??= loadOnce(here);
+}
+function takeLoad(here: Presence): Promise<'success'> {
+  const load = drawnLoad ?? loadOnce(here);
+  drawnLoad = null;
+  return load;
 }
 
 /** Reloads until the items are those of the chip chosen last, also when it changed meanwhile. */
@@ -36,9 +49,10 @@ async function reloadChosenTag(): Promise<void> {
 }
 
 /**
- * The recommended topics. Each build (its first showing, a rebuild of the portal, the end of a
- * reload) loads and shows placeholders until the answer is in. A chip change starts the list's
- * refresh indicator by itself; a pull does not, as the portal's own list does the scrolling.
+ * The recommended topics. Each build the member brings about (the list's first showing, the end
+ * of a reload) loads and shows placeholders until the answer is in; a rebuild of the portal after
+ * another of its loads only redraws. A chip change starts the list's refresh indicator by
+ * itself; a pull does not, as the portal's own list does the scrolling.
  */
 function HotTopicsList({
   indicatorRef,
@@ -48,20 +62,19 @@ function HotTopicsList({
   refreshWantedRef: RefObject<boolean>;
 }) {
   const portal = useController(PortalController);
-  const [reloads, setReloads] = useState(0);
-  const build = `${portal.getVersion()}/${reloads}`;
-  const [loadedBuild, setLoadedBuild] = useState<string | null>(null);
+  const [build, setBuild] = useState(0);
+  const [loadedBuild, setLoadedBuild] = useState<number | null>(null);
   // The first build asks while it is drawn, not after the frame: the answer is then on its way
   // while the pictures and fonts of the portal start to load.
-  useState(() => void loadOnce());
+  useState(() => loadWhileDrawn(presenceOf(portal)));
 
   useEffect(() => {
     let live = true;
-    void loadOnce().then(() => live && setLoadedBuild(build));
+    void takeLoad(presenceOf(portal)).then(() => live && setLoadedBuild(build));
     return () => {
       live = false;
     };
-  }, [build]);
+  }, [build, portal]);
 
   const ready = loadedBuild === build;
   // A chip chosen while the placeholders showed starts its refresh once the list is back.
@@ -86,7 +99,7 @@ function HotTopicsList({
       strokeWidth={2.5}
       onRefresh={async () => {
         await reloadChosenTag();
-        setReloads((n) => n + 1);
+        setBuild((n) => n + 1);
       }}
     >
       <div data-testid="hot-list">

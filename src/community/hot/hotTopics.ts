@@ -2,6 +2,7 @@ import { postJson } from '../../platform/http.ts';
 import { readList, type JsonObject, type JsonValue } from '../../platform/json.ts';
 import { logError } from '../../platform/log.ts';
 import { toastError } from '../../platform/overlay.tsx';
+import type { Presence } from '../../platform/presence.ts';
 import { isSuccess } from '../../services/api.ts';
 import { apiUrl } from '../../services/serverSettings.ts';
 import { shortTitle } from '../topicSummary.ts';
@@ -26,9 +27,10 @@ const ask = () =>
 
 /**
  * The list's load on each build: fills the items only while none are kept, so a later build
- * keeps what the first successful load brought. Always completes with "success".
+ * keeps what the first successful load brought. Always completes with "success"; a failure
+ * that comes after the member left the portal is only logged.
  */
-export async function loadHotRecommendations(): Promise<'success'> {
+export async function loadHotRecommendations(here: Presence = () => true): Promise<'success'> {
   try {
     const answer = await ask();
     if (isSuccess(answer)) {
@@ -37,7 +39,7 @@ export async function loadHotRecommendations(): Promise<'success'> {
     }
   } catch (error) {
     logError('hot topics', error);
-    toastError('获取热门帖子时出现错误');
+    if (here()) toastError('获取热门帖子时出现错误');
   }
   return 'success';
 }

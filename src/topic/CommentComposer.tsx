@@ -1,7 +1,7 @@
 import { closeCurrent } from '../platform/navigation.ts';
 import { showSheet } from '../platform/dialogs.tsx';
 import styles from './Composer.module.css';
-import { ComposerField } from './ComposerField.tsx';
+import { ComposerSheet } from './ComposerSheet.tsx';
 import type { TopicController } from './TopicController.ts';
 
 const COMMENT_HINT =
@@ -56,25 +56,19 @@ function CommentComposer({
   topicId: number | null;
 }) {
   return (
-    <div className={styles.sheet} role="dialog" aria-label="发表评论">
-      <ComposerField hint={COMMENT_HINT} onChange={(text) => controller.setPendingComment(text)} />
-      <div className={styles.actions}>
-        <button
-          type="button"
-          className={styles.textButton}
-          onClick={() => showQuickComments(controller, topicId)}
-        >
-          快捷评论
-        </button>
-        <button
-          type="button"
-          className={styles.raisedButton}
-          onClick={() => void controller.addComment(controller.pendingComment, topicId)}
-        >
-          发送
-        </button>
-      </div>
-    </div>
+    <ComposerSheet
+      label="发表评论"
+      hint={COMMENT_HINT}
+      onChange={(text) => controller.setPendingComment(text)}
+      actions={[
+        { text: '快捷评论', onPress: () => showQuickComments(controller, topicId) },
+        {
+          text: '发送',
+          raised: true,
+          onPress: () => void controller.addComment(controller.pendingComment, topicId),
+        },
+      ]}
+    />
   );
 }
 

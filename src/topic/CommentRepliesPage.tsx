@@ -2,14 +2,12 @@ import { useEffect } from 'react';
 import { showSheet } from '../platform/dialogs.tsx';
 import { useController, useRouteArguments } from '../platform/entry.ts';
 import { isJsonObject, type JsonValue } from '../platform/json.ts';
-import { MaterialIcon } from '../platform/MaterialIcon.tsx';
 import { closeCurrent, routeArguments } from '../platform/navigation.ts';
 import { AppBar } from '../widgets/AppBar.tsx';
 import { RoundAvatar } from './CommentList.tsx';
 import styles from './CommentRepliesPage.module.css';
 import { commentTime, DELETED_USER, textOf } from './commentRules.ts';
-import composer from './Composer.module.css';
-import { ComposerField } from './ComposerField.tsx';
+import { ComposerBar, ComposerSheet } from './ComposerSheet.tsx';
 import { usePageLifetime } from './PageController.ts';
 import { ReplyController } from './ReplyController.ts';
 
@@ -62,18 +60,18 @@ function ReplyComposer({
   commentId: number | null;
 }) {
   return (
-    <div className={composer.sheet} role="dialog" aria-label="回复评论">
-      <ComposerField hint={REPLY_HINT} onChange={(text) => controller.setPendingReply(text)} />
-      <div className={composer.actions}>
-        <button
-          type="button"
-          className={composer.raisedButton}
-          onClick={() => void controller.addReply(commentId, controller.pendingReply)}
-        >
-          回复
-        </button>
-      </div>
-    </div>
+    <ComposerSheet
+      label="回复评论"
+      hint={REPLY_HINT}
+      onChange={(text) => controller.setPendingReply(text)}
+      actions={[
+        {
+          text: '回复',
+          raised: true,
+          onPress: () => void controller.addReply(commentId, controller.pendingReply),
+        },
+      ]}
+    />
   );
 }
 
@@ -105,17 +103,11 @@ function CommentRepliesBody() {
         <div className={styles.heading}>全部回复</div>
         {controller.threadReplies.map(replyRowOf)}
       </div>
-      {/* A tap anywhere on the strip opens the reply composer. */}
-      <button
-        type="button"
-        className={styles.replyBar}
-        onClick={() => showReplyComposer(controller, routeArguments<'/comment'>().int('commentId'))}
-      >
-        <span className={styles.replyField}>
-          <span>输入一条友善的回复</span>
-          <MaterialIcon code={0xed36} size={20} color="#757575" />
-        </span>
-      </button>
+      <ComposerBar
+        text="输入一条友善的回复"
+        textClassName={styles.barText}
+        onOpen={() => showReplyComposer(controller, routeArguments<'/comment'>().int('commentId'))}
+      />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { TopicAdBanner } from '../rewards/TopicAdBanner.tsx';
 import { AppBar } from '../widgets/AppBar.tsx';
 import { showCommentComposer } from './CommentComposer.tsx';
 import { commentListItems, RoundAvatar } from './CommentList.tsx';
+import { ComposerBar } from './ComposerSheet.tsx';
 import { HiddenBlock } from './HiddenBlock.tsx';
 import { usePageLifetime } from './PageController.ts';
 import styles from './TopicDetailPage.module.css';
@@ -43,20 +44,15 @@ function TopicHeader() {
   );
 }
 
-/** A white strip over the list's bottom edge; a tap anywhere on it opens the comment composer. */
+/** The strip over the list's bottom edge that opens the comment composer. */
 function CommentBar() {
   const controller = useController(TopicController);
   return (
-    <button
-      type="button"
-      className={styles.commentBar}
-      onClick={() => showCommentComposer(controller, routeArguments<'/topic'>().int('topicId'))}
-    >
-      <span className={styles.commentField}>
-        <span>来发条有意义的评论吧 ~（如：攻略，观点，反馈）</span>
-        <MaterialIcon code={0xed36} size={20} color="#757575" />
-      </span>
-    </button>
+    <ComposerBar
+      text="来发条有意义的评论吧 ~（如：攻略，观点，反馈）"
+      textClassName={styles.barText}
+      onOpen={() => showCommentComposer(controller, routeArguments<'/topic'>().int('topicId'))}
+    />
   );
 }
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, openApp } from './demo.ts';
 import { harness } from './media.ts';
+import { nextFrames, settled } from './waits.ts';
 
 const BANNER = 'api/ad/get_banner_ad';
 const asked = (page: Page) => control<string[]>(page.request, { action: 'requests' });
@@ -35,7 +36,7 @@ test.describe('the banner-ad dialog', () => {
     await expect(confirm).toContainText(
       '下载广告的APP并注册后积分自动到账，每日都可以领取一次积分哦',
     );
-    await page.waitForTimeout(200); // the dialog's entrance
+    await settled(page);
     await page.screenshot({ path: 'test-results/banner-ads-confirm.png' });
     const popup = page.context().waitForEvent('page');
     await confirm.getByRole('button', { name: '继续' }).click();
@@ -59,8 +60,8 @@ test.describe('the banner-ad dialog', () => {
     await control(page.request, { action: 'reset' });
     await page.reload();
     await page.waitForFunction(() => Array.isArray(window.harnessPages));
-    // The dialog would be asked for in the first frame; give it time to come.
-    await page.waitForTimeout(500);
+    // The dialog would be asked for in the first frame.
+    await nextFrames(page);
     await expect(bannerDialog(page)).toHaveCount(0);
     expect(await asked(page)).not.toContain(BANNER);
   });

@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { openLoginPage, pngSize, storedValue } from './auth.ts';
 import { answerOf, control, setUnread } from './demo.ts';
+import { settled } from './waits.ts';
 
 const loginPage = (page: Page) => page.locator('[data-route="/login"]');
 const registerPage = (page: Page) => page.locator('[data-route="/reg"]');
@@ -40,7 +41,7 @@ test('the login page closes back to the home frame and leads to registration and
     'password',
   );
   // The page slides in for 300 ms.
-  await page.waitForTimeout(400);
+  await settled(page);
   await page.screenshot({ path: 'test-results/auth-register.png' });
 
   // "前往登录" and the back arrow both close the registration page.

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, openApp, setUnread, swipe } from './demo.ts';
+import { nextFrames } from './waits.ts';
 
 const tab = (page: Page, label: string) =>
   page.getByRole('navigation').getByRole('button', { name: label });
@@ -91,8 +92,13 @@ test('page modules load at idle: the tabs and the pages opened from them first, 
       ['UserCentrePage', 'MessageCentrePage', 'UserSettingsPage', 'LoginPage'].filter(loaded),
     )
     .toHaveLength(4);
-  // Nothing has been tapped yet: the large pages wait, so that start-up keeps its bandwidth.
-  await page.waitForTimeout(500);
+  // Nothing has been tapped yet: the large pages wait, so that start-up keeps its bandwidth. The
+  // preloads run one per idle moment: queued with the first ones, they would have started by the
+  // next two.
+  await page.evaluate(
+    () => new Promise<void>((done) => requestIdleCallback(() => requestIdleCallback(() => done()))),
+  );
+  await nextFrames(page);
   expect(loaded('TopicDetailPage')).toBe(false);
 
   // The 我的 tab is drawn on the tap's first frame, without the empty fallback in between.

@@ -10,6 +10,8 @@ test('the wheel shows the prize at once, stops with it under the pointer, and a 
   page,
 }) => {
   await control(page.request, { action: 'reset' });
+  // The spin is sampled on a clock that the test moves.
+  await page.clock.install();
   await page.goto(harness({ route: '/lottery' }));
   const lottery = page.locator('[data-route="/lottery"]');
   await expect(lottery.getByRole('heading', { name: '娱乐抽奖' })).toBeVisible();
@@ -21,10 +23,11 @@ test('the wheel shows the prize at once, stops with it under the pointer, and a 
   expect(await wheel.evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([540, 540]);
 
   const button = lottery.getByRole('button', { name: '点击 抽奖' });
+  await page.clock.pauseAt(new Date(Date.now() + 60_000));
   await button.click();
   const first = await result.textContent();
   expect(PRIZES).toContain(first);
-  await page.waitForTimeout(500);
+  await page.clock.runFor(500);
   const midway = Number(await wheel.getAttribute('data-turn'));
   expect(midway).toBeGreaterThan(0);
   expect(midway).toBeLessThan(finalTurn(PRIZES.indexOf(first!)));
@@ -34,7 +37,9 @@ test('the wheel shows the prize at once, stops with it under the pointer, and a 
   expect(Number(await wheel.getAttribute('data-turn'))).toBeLessThan(midway);
   const label = await result.textContent();
   expect(PRIZES).toContain(label);
-  await expect(wheel).toHaveAttribute('data-spinning', 'false', { timeout: 5000 });
+  // The 3 s turn, and a frame's more.
+  await page.clock.runFor(3100);
+  await expect(wheel).toHaveAttribute('data-spinning', 'false');
   expect(Number(await wheel.getAttribute('data-turn'))).toBeCloseTo(
     finalTurn(PRIZES.indexOf(label!)),
     6,

@@ -69,10 +69,16 @@ test('the private list pages in its rows, refreshes under its header and opens a
   // Scrolled to the end, the list has asked for every page and ends with its last rows.
   const scroller = list.getByTestId('thread-list');
   const end = list.getByText('-- 已经到底了 --');
-  for (let i = 0; i < 20 && !(await end.isVisible()); i++) {
-    await scroller.evaluate((el) => el.scrollBy(0, 2000));
-    await page.waitForTimeout(150);
-  }
+  // Each time the list's end is scrolled into view the next page comes, until the end shows.
+  await expect
+    .poll(
+      async () => {
+        await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+        return end.isVisible();
+      },
+      { timeout: 15_000 },
+    )
+    .toBe(true);
   await scroller.evaluate((el) => el.scrollBy(0, el.scrollHeight));
   await expect(end).toBeInViewport();
   const asked = await control<string[]>(page.request, { action: 'requests' });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { harness } from './media.ts';
 import { drag } from './touch.ts';
+import { nextFrames } from './waits.ts';
 
 const asked = (page: Page) => page.evaluate(() => window.pagingAsked);
 const scroller = (page: Page) => page.getByTestId('nested-scroll');
@@ -60,7 +61,8 @@ test('a short pull or one below the top of the list does not refresh', async ({ 
   await scroller(page).evaluate((el) => el.scrollTo(0, 150));
   const below = await drag(page, 200, 400, 200);
   await below.release();
-  await page.waitForTimeout(300);
+  // A release that refreshes asks for page 1 at once.
+  await nextFrames(page);
   expect(await asked(page)).toEqual(['甲:1']);
 });
 

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, openApp } from './demo.ts';
+import { nextFrames } from './waits.ts';
 
 const HOT = 'api/topic/get_hot_topic_list_v2';
 const portal = (page: Page) => page.getByRole('region', { name: '门户' });
@@ -123,7 +124,8 @@ test('a section opened from the board shows the banner ads; muted, the next open
   const before = await count(page, 'api/ad/get_banner_ad');
   await portal(page).getByRole('button', { name: '"漫画天地"' }).click();
   await expect(topPage(page).getByTestId('topic-card').first()).toBeVisible();
-  await page.waitForTimeout(500);
+  // The dialog would be asked for in the page's first frame, before its cards came.
+  await nextFrames(page);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   expect(await count(page, 'api/ad/get_banner_ad')).toBe(before);
 });

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, openApp } from './demo.ts';
+import { nextFrames } from './waits.ts';
 
 // A 1 x 1 PNG.
 const PNG = Buffer.from(
@@ -150,6 +151,7 @@ test('closing the settings page while it loads takes "加载中..." with it', as
     path: 'api/user/get_myself',
     fault: { delayMs: 1500, times: 1 },
   });
+  const late = page.waitForResponse((r) => r.url().endsWith('/api/user/get_myself'));
   await tab.getByText('设置中心').click();
   await expect(page.getByRole('status')).toHaveText('加载中...');
   await page.locator('[data-route="/user_setting"]').getByRole('button', { name: '返回' }).click();
@@ -157,7 +159,8 @@ test('closing the settings page while it loads takes "加载中..." with it', as
   await expect(page.locator('[data-route="/user_setting"]')).toHaveCount(0);
   await expect(tab.getByText('设置中心')).toBeVisible();
   // The late answer brings no overlay back.
-  await page.waitForTimeout(1500);
+  await late;
+  await nextFrames(page);
   await expect(page.getByRole('status')).toHaveCount(0);
 });
 

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { control } from './demo.ts';
 import { harness } from './media.ts';
 import { drag } from './touch.ts';
+import { nextFrames } from './waits.ts';
 
 const LIST = 'api/topic/get_topic_list';
 
@@ -52,10 +53,13 @@ test('the tool section: to the end of three pages, back to the top, pull to refr
   await page.screenshot({ path: 'test-results/section-tool.png' });
 
   const end = page.getByText('-- 已经到底了 --');
-  for (let i = 0; i < 6 && !(await end.isVisible()); i++) {
-    await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await page.waitForTimeout(300);
-  }
+  // Each time the list's end is scrolled into view the next page comes, until the end shows.
+  await expect
+    .poll(async () => {
+      await scroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return end.isVisible();
+    })
+    .toBe(true);
   await expect(end).toBeVisible();
   expect(lists).toEqual([1, 2, 3, 4].map((p) => ({ page: p, category_id: 6, tag_id: 0, sort: 0 })));
   await page.screenshot({ path: 'test-results/section-end.png' });
@@ -139,7 +143,8 @@ test('the novel section: each tab its tag; a tab shown again keeps its cards; a 
 
   await page.getByRole('tab', { name: '全部' }).click();
   await expect(cards(page).first()).toHaveText(firstOfAll!);
-  await page.waitForTimeout(300);
+  // A tab shown again that asked for its list would do so as it is drawn.
+  await nextFrames(page);
   expect(lists).toHaveLength(4);
 });
 

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, openApp } from './demo.ts';
 import { harness } from './media.ts';
+import { nextFrames } from './waits.ts';
 
 /** Waits for the slide-ins and dialog animations to end, for a screenshot. */
 const settled = (page: Page) =>
@@ -179,8 +180,9 @@ test.describe('the VIP purchase', () => {
     await expect(paid).toContainText('支付已到账，请重启软件', { timeout: 8000 });
     await settled(page);
     await page.screenshot({ path: 'test-results/pay-page-paid.png' });
-    // Later polls that say paid show no second dialog.
-    await page.waitForTimeout(3500);
+    // The next poll, which says paid again, shows no second dialog.
+    await page.waitForResponse((r) => r.url().endsWith('/api/shop/query_order'));
+    await nextFrames(page);
     await expect(paid).toHaveCount(1);
   });
 
@@ -268,6 +270,8 @@ test.describe('the pay page', () => {
   test('the back arrow asks first: "点错了" stays and polls, "离开" returns to the shop for good', async ({
     page,
   }) => {
+    // Time runs as usual until the end, where it is moved on past the next poll.
+    await page.clock.install();
     const shop = await openPayPage(page);
     const pay = page.locator('[data-route="/pay"]');
     const payPath = await pay
@@ -299,7 +303,8 @@ test.describe('the pay page', () => {
     // Paid after leaving: no poll goes out and no dialog comes.
     expect((await page.request.post(`${payPath}/complete`)).ok()).toBe(true);
     const left = polls.length;
-    await page.waitForTimeout(4000);
+    await page.clock.runFor(4000);
+    await nextFrames(page);
     expect(polls.length).toBe(left);
     await expect(dialog(page, '支付成功')).toHaveCount(0);
   });

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { control, openApp } from './demo.ts';
 import { answerApiConfigLast, base64, setConfig, setNoticeRecord } from './startup.ts';
+import { nextFrames, settled } from './waits.ts';
 
 test.describe('the start-up checks', () => {
   test('show the emergency notice and the three notices, each closing with 确定', async ({
@@ -21,7 +22,7 @@ test.describe('the start-up checks', () => {
     await page.mouse.click(20, 20);
     await expect(dialogs).toHaveCount(3);
     await page.mouse.click(20, 20);
-    await page.waitForTimeout(300);
+    await nextFrames(page);
     await expect(dialogs).toHaveCount(3);
     for (let open = 3; open > 0; open--) {
       await dialogs.last().getByRole('button', { name: '确定' }).click();
@@ -44,9 +45,14 @@ test.describe('the start-up checks', () => {
     await page.route(/\/(api|fallback-[12]\/api)\/get_sys_config$|\/dns-query/, (route) =>
       route.abort('internetdisconnected'),
     );
+    const logs: string[] = [];
+    page.on('console', (message) => logs.push(message.text()));
     await page.goto('/');
     await expect(page.getByRole('alert')).toHaveText('连接服务器失败');
-    await page.waitForTimeout(500);
+    // The other three checks have ended once each logged its failure.
+    await expect
+      .poll(() => logs.filter((l) => /dns查询失败|备用配置读取失败/.test(l)).length)
+      .toBe(3);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByRole('alert')).toHaveCount(1);
   });
@@ -142,7 +148,7 @@ test('a link no browser takes is offered for copying', async ({ page }) => {
   await expect(copy).toContainText(
     /^请长按复制以下网址到浏览器打开http:\/\/127\.0\.0\.1:\d+\/file\/603f\.apk$/,
   );
-  await page.waitForTimeout(300);
+  await settled(page);
   await page.screenshot({ path: 'test-results/startup-copy-link.png' });
   // A tap beside it closes it and leaves the update dialog.
   await page.mouse.click(20, 20);

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { control } from './demo.ts';
 import { colourAt } from './media.ts';
 import { comments, openRouteAs, openTopic, settled, showComments, TOPICS, USERS } from './topic.ts';
+import { nextFrames } from './waits.ts';
 
 const GARDEN_TOPIC = 1234;
 const MANGA_TOPIC = 1233;
@@ -82,7 +83,11 @@ test.describe('topic body', () => {
     await marked.scrollIntoViewIfNeeded();
     await expect(marked).toBeVisible();
 
-    await page.waitForTimeout(300);
+    // Handlers left on the pictures would have run once the pictures in the page came or failed.
+    await expect
+      .poll(() => page.evaluate(() => Array.from(document.images).every((img) => img.complete)))
+      .toBe(true);
+    await nextFrames(page);
     expect(dialogs).toEqual([]);
     expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned ?? null)).toBeNull();
   });
@@ -193,13 +198,18 @@ test.describe('hidden block', () => {
     expect((await popup).url()).toBe('https://mirror.qorvel.demo/d/1233?from=qorvel');
     await expect(page.getByRole('alert')).toHaveText('打开浏览器中。。\n如需选择请手动选择浏览器');
 
-    // A word after @ is no address: only the toast.
-    let opened = false;
-    page.on('popup', () => (opened = true));
+    // A word after @ is no address: only the toast. A window would be opened in the same tap.
+    await page.evaluate(() => {
+      const open = window.open.bind(window);
+      const opened: string[] = [];
+      Object.assign(window, { opened });
+      window.open = (url, ...rest) => (opened.push(String(url)), open(url, ...rest));
+    });
     await hidden.getByRole('link', { name: '@hanhua_lin' }).click();
     await expect(page.getByRole('alert').last()).toContainText('打开浏览器中');
-    await page.waitForTimeout(300);
-    expect(opened).toBe(false);
+    expect(await page.evaluate(() => (window as unknown as { opened: string[] }).opened)).toEqual(
+      [],
+    );
 
     await page.getByRole('button', { name: '点我复制下面内容' }).click();
     await expect(page.getByRole('alert').last()).toHaveText('复制成功');

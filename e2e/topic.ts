@@ -36,17 +36,7 @@ export async function openRouteAs(
 export const openTopic = (page: Page, topicId: number, userId?: number) =>
   openRouteAs(page, '/topic', { topicId, categoryId: 1 }, userId);
 
-/** Waits for the page's slide-in and the sheets' animations to end, before a screenshot. */
-export const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        // Spinners turn for ever.
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => undefined)),
-    ),
-  );
+export { settled } from './waits.ts';
 
 export const comments = (page: Page) => page.getByTestId('comment-card');
 

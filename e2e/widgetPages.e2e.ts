@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './demo.ts';
 import { harness } from './media.ts';
+import { nextFrames } from './waits.ts';
 
 const UUID_FILE = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.png$/;
 const BIG = '/images/demo/pic-1600x1200.png';
@@ -46,9 +47,13 @@ test.describe('the image viewer', () => {
     let downloads = 0;
     page.on('download', () => downloads++);
     await context.setOffline(true);
+    // The save ends by logging its failure, where a download would have been handed over.
+    const failed = page.waitForEvent('console', (message) =>
+      message.text().includes('saving to the album failed'),
+    );
     await page.getByRole('button', { name: '保存' }).click();
     await expect(page.getByRole('alert').filter({ hasText: '保存到相册成功' })).toBeVisible();
-    await page.waitForTimeout(1000);
+    await failed;
     expect(downloads).toBe(0);
     await context.setOffline(false);
   });
@@ -189,7 +194,7 @@ test.describe('the browser page', () => {
         page.getByRole('heading', { name: '给客服留言后会在24小时内回复哦' }),
       ).toBeVisible();
       await expect(page.getByRole('status')).toHaveCount(0);
-      await page.waitForTimeout(300);
+      await nextFrames(page);
       expect(
         await page.evaluate(() => (window as unknown as { ran?: number }).ran),
       ).toBeUndefined();
@@ -210,9 +215,14 @@ test.describe('the browser page', () => {
   });
 
   test('a framed page cannot move the app away', async ({ page }) => {
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await page.goto(harness({ route: '/browser', url: '/kefu/leave.html' }));
+    // The frame has tried to move the app and written what came of it; a navigation it started
+    // would have asked for its page by the frames after.
     await expect(frame(page).locator('#outcome')).not.toHaveText('正在跳转…');
-    await page.waitForTimeout(500);
+    await nextFrames(page);
+    expect(asked).not.toContain('/other/news.html');
     expect(new URL(page.url()).pathname).toBe('/e2e/harness.html');
     await expect(page.locator('[data-route="/browser"] iframe')).toHaveAttribute(
       'sandbox',

@@ -1,10 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, openApp } from './demo.ts';
 import { harness } from './media.ts';
-
-/** Waits for the slide-ins and sheet animations to end, for a screenshot. */
-const settled = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+import { settled } from './waits.ts';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const requests = (page: Page) => control<string[]>(page.request, { action: 'requests' });

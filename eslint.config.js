@@ -56,6 +56,25 @@ export default tseslint.config(
   },
   layering,
   {
+    // An API operation runs through callApi (services/callApi.ts), which alone posts for the app.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/services/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/platform/http.ts', '**/platform/http', '#/platform/http*'],
+              importNames: ['postJson'],
+              message: 'Run the API operation through callApi of services/callApi.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     rules: {
       '@typescript-eslint/no-unused-vars': [
         'error',

@@ -1,17 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, openApp, setUnread } from './demo.ts';
 import { drag } from './touch.ts';
-
-/** Waits for the slide-ins to end, for a screenshot; spinners turn for ever and are left out. */
-const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => null)),
-    ),
-  );
+import { settled } from './waits.ts';
 
 const messageTab = (page: Page) => page.getByRole('region', { name: '消息' });
 

@@ -1,16 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, openApp } from './demo.ts';
-import { nextFrames } from './waits.ts';
+import { nextFrames, settled } from './waits.ts';
 
 // A 1 x 1 PNG.
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
   'base64',
 );
-
-/** Waits for the slide-ins and dialog animations to end, for a screenshot. */
-const settled = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
 
 const userTab = (page: Page) => page.getByRole('region', { name: '我的' });
 

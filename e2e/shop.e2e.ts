@@ -1,11 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, openApp } from './demo.ts';
 import { harness } from './media.ts';
-import { nextFrames } from './waits.ts';
-
-/** Waits for the slide-ins and dialog animations to end, for a screenshot. */
-const settled = (page: Page) =>
-  page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
+import { nextFrames, settled } from './waits.ts';
 
 const toast = (page: Page, text: string) => page.getByRole('alert').filter({ hasText: text });
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });

@@ -1,8 +1,7 @@
-import { postJson } from '../platform/http.ts';
 import { readInt, readObject } from '../platform/json.ts';
-import { logError } from '../platform/log.ts';
-import { isSuccess, storedToken } from '../services/api.ts';
-import { apiUrl } from '../services/serverSettings.ts';
+import { storedToken } from '../services/api.ts';
+import { callApi } from '../services/callApi.ts';
+import { ApiPaths } from '../services/apiPaths.ts';
 
 /**
  * Loads the unread total (private, system and reply counts added up) and hands it to `apply`.
@@ -11,16 +10,22 @@ import { apiUrl } from '../services/serverSettings.ts';
 export async function fetchUnreadTotal(apply: (total: number) => void): Promise<void> {
   const token = storedToken();
   if (token === null) return;
-  try {
-    const answer = await postJson(apiUrl('api/message/get_unread_message'), { token });
-    if (!isSuccess(answer)) return;
-    const data = readObject(answer, 'data');
-    apply(
-      readInt(data, 'private_count') + readInt(data, 'system_count') + readInt(data, 'reply_count'),
-    );
-  } catch (error) {
-    logError(error);
-  }
+  await callApi(
+    ApiPaths.unreadCount,
+    { token },
+    {
+      read: (answer) => {
+        const data = readObject(answer, 'data');
+        apply(
+          readInt(data, 'private_count') +
+            readInt(data, 'system_count') +
+            readInt(data, 'reply_count'),
+        );
+      },
+      refusal: 'ignore',
+      failure: { log: true },
+    },
+  );
 }
 
 export const UNREAD_POLL_MS = 120_000;

@@ -1,14 +1,13 @@
 import { Controller } from '../platform/controllers.ts';
-import { postJson } from '../platform/http.ts';
 import { readInt, readList } from '../platform/json.ts';
 import { logError } from '../platform/log.ts';
-import { hideBusy, showBusy, toastError } from '../platform/overlay.tsx';
-import { apiUrl } from '../services/serverSettings.ts';
-import { isSuccess } from '../services/api.ts';
+import { toastError } from '../platform/overlay.tsx';
 import { cubicBezier } from '../widgets/easing.ts';
 import { NestedScrollHandle } from '../widgets/NestedScrollView.tsx';
 import { gameSection, sortFor, tagFor, tagIdFor, type GameFilterKey } from './gameFilters.ts';
 import type { TopicSummary } from './topicSummary.ts';
+import { callApi } from '../services/callApi.ts';
+import { ApiPaths } from '../services/apiPaths.ts';
 
 export const GAME_SECTION_ID = 1;
 
@@ -45,10 +44,9 @@ export function gameTopicsRequest(list: GameTopicListController) {
  * fails puts the bar back on the page whose topics are shown.
  */
 export async function loadGameTopics(list: GameTopicListController): Promise<void> {
-  showBusy('加载列表中...');
-  try {
-    const answer = await postJson(apiUrl('api/topic/get_topic_list_v2'), gameTopicsRequest(list));
-    if (isSuccess(answer)) {
+  await callApi(ApiPaths.gameTopics, () => gameTopicsRequest(list), {
+    busy: '加载列表中...',
+    read: (answer) => {
       // Read everything first: a malformed answer must leave the list as it was.
       const topics = readList(answer, 'data') as TopicSummary[];
       const now = readInt(answer, 'now');
@@ -59,16 +57,16 @@ export async function loadGameTopics(list: GameTopicListController): Promise<voi
       list.pages = pages;
       list.notifyViews();
       list.scroll.animateToTop(0.2, fastOutSlowIn);
-    } else {
+    },
+    refusal: (answer) => {
       toastError(`加载帖子失败${JSON.stringify(answer)}`);
       backToShownPage(list);
-    }
-  } catch (error) {
-    logError('game topics', error);
-    backToShownPage(list);
-  } finally {
-    hideBusy();
-  }
+    },
+    failure: (error) => {
+      logError('game topics', error);
+      backToShownPage(list);
+    },
+  });
 }
 
 function backToShownPage(list: GameTopicListController) {

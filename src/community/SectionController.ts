@@ -1,10 +1,7 @@
 import { Controller } from '../platform/controllers.ts';
-import { postJson } from '../platform/http.ts';
 import { readInt, readList, readText } from '../platform/json.ts';
-import { logError } from '../platform/log.ts';
-import { toastError } from '../platform/overlay.tsx';
-import { isSuccess } from '../services/api.ts';
-import { apiUrl } from '../services/serverSettings.ts';
+import { callApi } from '../services/callApi.ts';
+import { ApiPaths } from '../services/apiPaths.ts';
 
 /** What a pinned row shows and opens. */
 export interface PinnedRow {
@@ -51,19 +48,19 @@ export function sectionControllerType(sectionId: number): new () => SectionContr
  * (a non-integer `browser` after a valid `count` leaves the count set).
  */
 export async function loadSectionHeat(controller: SectionController): Promise<void> {
-  try {
-    const answer = await postJson(apiUrl('api/category/get_category'), {
-      category_id: controller.sectionId,
-    });
-    if (isSuccess(answer)) {
-      controller.topicCount = readInt(answer, 'count');
-      controller.heat = readInt(answer, 'browser');
-    }
-  } catch {
-    toastError('获取板块热度时出现错误');
-  } finally {
-    controller.notifyViews();
-  }
+  await callApi(
+    ApiPaths.category,
+    { category_id: controller.sectionId },
+    {
+      read: (answer) => {
+        controller.topicCount = readInt(answer, 'count');
+        controller.heat = readInt(answer, 'browser');
+      },
+      refusal: 'ignore',
+      failure: { toast: '获取板块热度时出现错误' },
+    },
+  );
+  controller.notifyViews();
 }
 
 /**
@@ -71,24 +68,23 @@ export async function loadSectionHeat(controller: SectionController): Promise<vo
  * failure is logged and shows the pinned error; the rows appended before it stay.
  */
 export async function loadPinnedTopics(controller: SectionController): Promise<void> {
-  try {
-    const answer = await postJson(apiUrl('api/topic/get_top_topic_list'), {
-      category_id: controller.sectionId,
-    });
-    if (isSuccess(answer)) {
-      for (const item of readList(answer, 'data')) {
-        const row = {
-          id: readInt(item, 'id'),
-          categoryId: readInt(item, 'category_id'),
-          title: readText(item, 'title'),
-        };
-        controller.pinnedRows = [...controller.pinnedRows, row];
-      }
-    }
-  } catch (error) {
-    logError('pinned topics', error);
-    toastError('获取置顶帖时出现错误');
-  } finally {
-    controller.notifyViews();
-  }
+  await callApi(
+    ApiPaths.pinnedTopics,
+    { category_id: controller.sectionId },
+    {
+      read: (answer) => {
+        for (const item of readList(answer, 'data')) {
+          const row = {
+            id: readInt(item, 'id'),
+            categoryId: readInt(item, 'category_id'),
+            title: readText(item, 'title'),
+          };
+          controller.pinnedRows = [...controller.pinnedRows, row];
+        }
+      },
+      refusal: 'ignore',
+      failure: { log: 'pinned topics', toast: '获取置顶帖时出现错误' },
+    },
+  );
+  controller.notifyViews();
 }

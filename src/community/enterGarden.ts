@@ -1,12 +1,11 @@
-import { postJson } from '../platform/http.ts';
 import { readAny, readObject, type JsonObject } from '../platform/json.ts';
-import { logError } from '../platform/log.ts';
 import { openRoute } from '../platform/navigation.ts';
-import { hideBusy, showBusy, toastError } from '../platform/overlay.tsx';
+import { toastError } from '../platform/overlay.tsx';
 import { presenceOf } from '../platform/presence.ts';
 import { storedToken } from '../services/api.ts';
-import { apiUrl } from '../services/serverSettings.ts';
 import type { PortalController } from './PortalController.ts';
+import { callApi } from '../services/callApi.ts';
+import { ApiPaths } from '../services/apiPaths.ts';
 
 const MEMBERS_ONLY = '抱歉，该板块仅限年费会员进入';
 
@@ -21,16 +20,20 @@ export async function enterGarden(portal: PortalController): Promise<void> {
     toastError(MEMBERS_ONLY);
     return;
   }
-  showBusy('请稍等...');
   const here = presenceOf(portal);
-  try {
-    const answer = await postJson(apiUrl('api/user/get_myself'), { token });
-    if (here()) admit(answer);
-  } catch (error) {
-    logError('enterGarden', error);
-    if (here()) toastError('获取用户信息时出现异常');
-  }
-  hideBusy();
+  // admit tells the codes apart itself.
+  await callApi(
+    ApiPaths.myself,
+    { token },
+    {
+      busy: '请稍等...',
+      here,
+      left: () => {},
+      refusal: 'read',
+      read: admit,
+      failure: { log: 'enterGarden', toast: '获取用户信息时出现异常' },
+    },
+  );
   portal.notifyViews();
 }
 

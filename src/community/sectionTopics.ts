@@ -1,10 +1,10 @@
-import { postJson } from '../platform/http.ts';
-import { readInt, readList } from '../platform/json.ts';
+import { readInt, readList, type JsonObject } from '../platform/json.ts';
 import { toastError } from '../platform/overlay.tsx';
 import { isSuccess } from '../services/api.ts';
-import { apiUrl } from '../services/serverSettings.ts';
 import { PagingSource } from '../widgets/pagingSource.ts';
 import type { TopicSummary } from './topicSummary.ts';
+import { callApi } from '../services/callApi.ts';
+import { ApiPaths } from '../services/apiPaths.ts';
 
 /** Each section's topics by id, shared by its tabs and openings for the app's whole run. */
 const topicMaps = new Map<number, Map<number, TopicSummary>>();
@@ -106,13 +106,13 @@ export async function loadSectionTopics(source: SectionTopicSource): Promise<boo
       source.items.push(readInt(item, 'id'));
     }
   };
-  try {
-    const answer = await postJson(apiUrl('api/topic/get_topic_list'), {
-      page: source.page,
-      category_id: source.sectionId,
-      tag_id: tagForTab(tab),
-      sort: 0,
-    });
+  const body = {
+    page: source.page,
+    category_id: source.sectionId,
+    tag_id: tagForTab(tab),
+    sort: 0,
+  };
+  const read = (answer: JsonObject): boolean => {
     source.dropFailedRows();
     if (!isSuccess(answer)) toastError('加载帖子列表错误');
     if (answer.pages === 1) {
@@ -133,9 +133,9 @@ export async function loadSectionTopics(source: SectionTopicSource): Promise<boo
     source.hasMore = true;
     source.page += 1;
     return true;
-  } catch {
-    return false;
-  }
+  };
+  // A refusal is told and then read like a success; a failure fails the load without a word.
+  return (await callApi(ApiPaths.sectionTopics, body, { refusal: 'read', read })) ?? false;
 }
 
 /**

@@ -1,5 +1,4 @@
 import { Controller } from '../platform/controllers.ts';
-import { postJson } from '../platform/http.ts';
 import {
   readAny,
   readInt,
@@ -12,11 +11,13 @@ import {
   type JsonValue,
 } from '../platform/json.ts';
 import { logError, logInfo } from '../platform/log.ts';
-import { hideBusy, showBusy, toastError } from '../platform/overlay.tsx';
+import { toastError } from '../platform/overlay.tsx';
 import { parseDateTime } from '../platform/time.ts';
-import { refusalMessage, storedToken } from '../services/api.ts';
+import { storedToken } from '../services/api.ts';
 import { apiUrl } from '../services/serverSettings.ts';
 import { buildDeviceInfo } from './deviceInfo.ts';
+import { callApi } from '../services/callApi.ts';
+import { ApiPaths } from '../services/apiPaths.ts';
 
 export interface ChatUser {
   id: string;
@@ -131,93 +132,86 @@ export class ChatController extends Controller {
     if (!this.hasMore) return;
     this.loading = true;
     const page = this.page;
+    const body = () => ({
+      page,
+      token: storedToken(),
+      sender: this.sender() as JsonValue,
+      thread_type: this.threadType,
+    });
     // An older page is shown coming by the list's own loading row, the first by the busy overlay.
     const olderPage = page > 0;
     if (olderPage) this.notifyViews();
-    else showBusy(CHAT_LOADING_TEXT);
-    try {
-      const answer = await postJson(apiUrl('api/message/get_message'), {
-        page,
-        token: storedToken(),
-        sender: this.sender() as JsonValue,
-        thread_type: this.threadType,
-      });
-      if (!olderPage) hideBusy();
-      if (answer.code !== 1) {
-        toastError(refusalMessage(answer));
-        return;
-      }
-      if (page >= readNumber(answer, 'all')) {
-        this.hasMore = false;
-        return;
-      }
-      logInfo('chat page', page);
-      const older = readList(answer, 'data').map(parseChatMessage);
-      this.messages = [...this.messages, ...older];
-      this.lastChange = 'older';
-      this.page = page + 1;
-    } catch (error) {
-      if (!olderPage) hideBusy();
-      reportFailure(error);
-    } finally {
-      this.loading = false;
-      this.notifyViews();
-    }
+    await callApi(ApiPaths.messages, body, {
+      ...(olderPage ? {} : { busy: CHAT_LOADING_TEXT, hideBusy: 'answer' as const }),
+      read: (answer) => {
+        if (page >= readNumber(answer, 'all')) {
+          this.hasMore = false;
+          return;
+        }
+        logInfo('chat page', page);
+        const older = readList(answer, 'data').map(parseChatMessage);
+        this.messages = [...this.messages, ...older];
+        this.lastChange = 'older';
+        this.page = page + 1;
+      },
+      failure: reportFailure,
+    });
+    this.loading = false;
+    this.notifyViews();
   }
 
   /** Sends a text; resolves to whether the server took it, so the input keeps a refused one. */
   async sendChatMessage(text: string): Promise<boolean> {
-    try {
-      const answer = await postJson(apiUrl('api/message/send_message'), {
-        token: storedToken(),
-        content: text,
-        recipient: this.sender() as JsonValue,
-        message_type: 'TEXT',
-        thread_type: this.threadType,
-        device_info: await buildDeviceInfo(),
-      });
-      hideBusy();
-      if (answer.code !== 1) {
-        toastError(refusalMessage(answer));
-        return false;
-      }
-      const sent: TextMessage = {
-        author: this.selfUser,
-        createdAt: Date.now(),
-        id: decimalText(readAny(answer, 'data'), 'data'),
-        text,
-      };
-      this.messages = [sent, ...this.messages];
-      this.lastChange = 'newer';
-      this.notifyViews();
-      return true;
-    } catch (error) {
-      hideBusy();
-      reportFailure(error);
-      return false;
-    }
+    const body = async () => ({
+      token: storedToken(),
+      content: text,
+      recipient: this.sender() as JsonValue,
+      message_type: 'TEXT',
+      thread_type: this.threadType,
+      device_info: await buildDeviceInfo(),
+    });
+    // Sending shows no overlay of its own, but ends one still up.
+    const sent = await callApi(ApiPaths.sendMessage, body, {
+      hideBusy: 'answer',
+      read: (answer) => {
+        const message: TextMessage = {
+          author: this.selfUser,
+          createdAt: Date.now(),
+          id: decimalText(readAny(answer, 'data'), 'data'),
+          text,
+        };
+        this.messages = [message, ...this.messages];
+        this.lastChange = 'newer';
+        this.notifyViews();
+        return true;
+      },
+      failure: reportFailure,
+    });
+    return sent ?? false;
   }
 
   async loadChatSelf(): Promise<void> {
-    showBusy('初始化用户中。。。');
-    try {
-      const answer = await postJson(apiUrl('api/user/get_myself'), { token: storedToken() });
-      hideBusy();
-      if (answer.code !== 1) {
-        this.leave();
-        toastError(SELF_REFUSED, 3000);
-        return;
-      }
-      const data = readObject(answer, 'data');
-      this.selfUser = {
-        id: String(readInt(data, 'id')),
-        firstName: readTextOrNull(data, 'username'),
-        imageUrl: readTextOrNull(data, 'avatar'),
-      };
-      this.notifyViews();
-    } catch (error) {
-      hideBusy();
-      reportFailure(error);
-    }
+    await callApi(
+      ApiPaths.myself,
+      { token: storedToken() },
+      {
+        busy: '初始化用户中。。。',
+        hideBusy: 'answer',
+        read: (answer) => {
+          const data = readObject(answer, 'data');
+          this.selfUser = {
+            id: String(readInt(data, 'id')),
+            firstName: readTextOrNull(data, 'username'),
+            imageUrl: readTextOrNull(data, 'avatar'),
+          };
+          this.notifyViews();
+        },
+        refusal: () => {
+          this.leave();
+          toastError(SELF_REFUSED, 3000);
+        },
+        failure: reportFailure,
+      },
+    );
   }
 }

@@ -1,10 +1,9 @@
 import { Controller } from '../platform/controllers.ts';
-import { postJson } from '../platform/http.ts';
 import { readInt, readObject } from '../platform/json.ts';
-import { logError } from '../platform/log.ts';
 import { toastError } from '../platform/overlay.tsx';
 import { refusalMessage, storedToken } from '../services/api.ts';
-import { apiUrl } from '../services/serverSettings.ts';
+import { callApi } from '../services/callApi.ts';
+import { ApiPaths } from '../services/apiPaths.ts';
 
 /** The unread counts behind the message centre's badges. */
 export class MessageCentreController extends Controller {
@@ -24,21 +23,23 @@ export const COUNTS_POLL_MS = 120_000;
 export async function fetchUnreadCounts(controller: MessageCentreController): Promise<void> {
   const token = storedToken();
   if (token === null) return;
-  try {
-    const answer = await postJson(apiUrl('api/message/get_unread_message'), { token });
-    if (answer.code === 0) {
-      toastError(refusalMessage(answer));
-      return;
-    }
-    if (answer.code !== 1) return;
-    const data = readObject(answer, 'data');
-    controller.privateCount = readInt(data, 'private_count');
-    controller.systemCount = readInt(data, 'system_count');
-    controller.replyCount = readInt(data, 'reply_count');
-    controller.notifyViews();
-  } catch (error) {
-    logError(error);
-  }
+  await callApi(
+    ApiPaths.unreadCount,
+    { token },
+    {
+      read: (answer) => {
+        const data = readObject(answer, 'data');
+        controller.privateCount = readInt(data, 'private_count');
+        controller.systemCount = readInt(data, 'system_count');
+        controller.replyCount = readInt(data, 'reply_count');
+        controller.notifyViews();
+      },
+      refusal: (answer) => {
+        if (answer.code === 0) toastError(refusalMessage(answer));
+      },
+      failure: { log: true },
+    },
+  );
 }
 
 /** Starts the immediate load and the 120-second poll; the returned function stops the poll. */

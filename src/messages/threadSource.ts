@@ -1,9 +1,9 @@
-import { postJson } from '../platform/http.ts';
 import { readAny, readInt, readList, readText, type JsonValue } from '../platform/json.ts';
-import { logError, logInfo } from '../platform/log.ts';
-import { storedToken } from '../services/api.ts';
-import { apiUrl } from '../services/serverSettings.ts';
+import { logInfo } from '../platform/log.ts';
+import { isSuccess, storedToken } from '../services/api.ts';
 import { PagingSource } from '../widgets/pagingSource.ts';
+import { callApi } from '../services/callApi.ts';
+import { ApiPaths, type ApiPath } from '../services/apiPaths.ts';
 
 /** One conversation partner's row. */
 export interface ThreadRow {
@@ -44,31 +44,37 @@ export abstract class PagedThreadSource extends PagingSource<ThreadRow> {
    * whatever `data` is. Rows added before a bad item stay until the page is asked for again, and
    * `page` does not move on a failure.
    */
-  protected async loadFrom(path: string, logAnswer: boolean): Promise<boolean> {
-    try {
-      const answer = await postJson(apiUrl(path), { page: this.page, token: storedToken() });
-      if (logAnswer) logInfo(path, answer);
-      this.dropFailedRows();
-      if (this.page === 1) this.items = [];
-      if (answer.code !== 1) return false;
-      const last = readInt(answer, 'now') >= readInt(answer, 'pages');
-      const data = last ? readAny(answer, 'data') : readList(answer, 'data');
-      if (Array.isArray(data))
-        for (const item of data) this.items = [...this.items, threadRow(item)];
-      if (last) this.hasMore = false;
-      else this.page += 1;
-      return true;
-    } catch (error) {
-      logError(error);
-      return false;
-    }
+  protected async loadFrom(path: ApiPath, logAnswer: boolean): Promise<boolean> {
+    const done = await callApi(
+      path,
+      { page: this.page, token: storedToken() },
+      {
+        // Whatever its code, the answer is logged and empties page 1 first.
+        refusal: 'read',
+        read: (answer) => {
+          if (logAnswer) logInfo(path, answer);
+          this.dropFailedRows();
+          if (this.page === 1) this.items = [];
+          if (!isSuccess(answer)) return false;
+          const last = readInt(answer, 'now') >= readInt(answer, 'pages');
+          const data = last ? readAny(answer, 'data') : readList(answer, 'data');
+          if (Array.isArray(data))
+            for (const item of data) this.items = [...this.items, threadRow(item)];
+          if (last) this.hasMore = false;
+          else this.page += 1;
+          return true;
+        },
+        failure: { log: true },
+      },
+    );
+    return done ?? false;
   }
 }
 
 /** All of the member's private conversations. */
 export class ThreadListSource extends PagedThreadSource {
   loadThreadPage(): Promise<boolean> {
-    return this.loadFrom('api/message/get_message_list', false);
+    return this.loadFrom(ApiPaths.threads, false);
   }
 
   protected loadNextPage(): Promise<boolean> {
@@ -79,7 +85,7 @@ export class ThreadListSource extends PagedThreadSource {
 /** The conversations that hold unread messages. */
 export class UnreadThreadListSource extends PagedThreadSource {
   loadUnreadThreadPage(): Promise<boolean> {
-    return this.loadFrom('api/message/get_unread_message_list', true);
+    return this.loadFrom(ApiPaths.unreadThreads, true);
   }
 
   protected loadNextPage(): Promise<boolean> {

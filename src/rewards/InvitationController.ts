@@ -1,7 +1,6 @@
 import { createElement } from 'react';
 import { Controller, findController } from '../platform/controllers.ts';
 import { showConfirmDialog } from '../platform/dialogs.tsx';
-import { postJson } from '../platform/http.ts';
 import {
   readAny,
   readInt,
@@ -10,15 +9,16 @@ import {
   readText,
   type JsonValue,
 } from '../platform/json.ts';
-import { logError } from '../platform/log.ts';
 import { closeCurrent } from '../platform/navigation.ts';
-import { hideBusy, showBusy, toastError, toastSuccess } from '../platform/overlay.tsx';
-import { presenceOf, type Presence } from '../platform/presence.ts';
+import { toastError, toastSuccess } from '../platform/overlay.tsx';
+import { presenceOf } from '../platform/presence.ts';
 import { localStore, type LocalStore } from '../platform/store.ts';
 import { copyText, shareText } from '../platform/system.ts';
-import { isSuccess, refusalMessage, storedToken } from '../services/api.ts';
-import { apiUrl, serverSettings } from '../services/serverSettings.ts';
+import { storedToken } from '../services/api.ts';
+import { serverSettings } from '../services/serverSettings.ts';
 import { shareKey } from '../services/storedKeys.ts';
+import { callApi } from '../services/callApi.ts';
+import { ApiPaths } from '../services/apiPaths.ts';
 
 /** How long after the share sheet opened a share counts. */
 export const SHARE_WAIT_MS = 10_000;
@@ -68,74 +68,72 @@ export class InvitationController extends Controller {
   store: LocalStore = localStore();
 
   async loadInvitationRewards(): Promise<void> {
-    try {
-      const answer = await postJson(apiUrl('api/get_sys_config'));
-      this.todayShares = storedShares(this.store) ?? 0;
-      const data = readObject(answer, 'data');
-      this.invitationReward = readInt(data, 'invitation_reward');
-      this.shareReward = readInt(data, 'share_reward');
-    } catch (error) {
-      logError('loadInvitationRewards', error);
-    }
+    await callApi(ApiPaths.sysConfig, undefined, {
+      refusal: 'read',
+      read: (answer) => {
+        this.todayShares = storedShares(this.store) ?? 0;
+        const data = readObject(answer, 'data');
+        this.invitationReward = readInt(data, 'invitation_reward');
+        this.shareReward = readInt(data, 'share_reward');
+      },
+      failure: { log: 'loadInvitationRewards' },
+    });
     this.notifyViews();
   }
 
   async loadInvitations(): Promise<void> {
-    showBusy('加载数据中...');
-    try {
-      const answer = await postJson(apiUrl('api/invitation/get_invitation'), {
-        token: storedToken(),
-      });
-      if (isSuccess(answer)) {
-        // Counted in full before any field changes, so a malformed list leaves both counts.
-        let valid = 0;
-        let repeated = 0;
-        for (const record of readList(answer, 'data')) {
-          if (readAny(record, 'status') === true) valid++;
-          else repeated++;
-        }
-        this.validInvites += valid;
-        this.repeatInvites += repeated;
-      } else {
-        toastError(refusalMessage(answer));
-      }
-    } catch (error) {
-      logError('loadInvitations', error);
-    }
-    this.notifyViews();
-    hideBusy();
+    await callApi(
+      ApiPaths.invitations,
+      { token: storedToken() },
+      {
+        busy: '加载数据中...',
+        read: (answer) => {
+          // Counted in full before any field changes, so a malformed list leaves both counts.
+          let valid = 0;
+          let repeated = 0;
+          for (const record of readList(answer, 'data')) {
+            if (readAny(record, 'status') === true) valid++;
+            else repeated++;
+          }
+          this.validInvites += valid;
+          this.repeatInvites += repeated;
+        },
+        failure: { log: 'loadInvitations' },
+        settled: () => this.notifyViews(),
+      },
+    );
   }
 
   /**
-   * Asks for the invitation link; the link (a text) or null after a refusal or a failure, and
-   * null without a word once the member has left the page.
+   * Asks for the invitation link under the overlay and hands it (the answer's `data`, a text when
+   * well formed) to `withData`. A refusal shows its `msg`; a failure, also one of `withData`, is
+   * logged under `logLabel`; once the member has left the page nothing is said.
    */
-  private async generateLink(here: Presence): Promise<{ data: JsonValue } | null> {
-    const answer = await postJson(apiUrl('api/invitation/generate_invitation_url'), {
-      token: storedToken(),
-    });
-    if (!here()) return null;
-    if (!isSuccess(answer)) {
-      toastError(refusalMessage(answer));
-      return null;
-    }
-    return { data: answer.data ?? null };
+  private async withLink(
+    logLabel: string,
+    withData: (data: JsonValue) => void | Promise<void>,
+  ): Promise<void> {
+    const here = presenceOf(this);
+    await callApi(
+      ApiPaths.invitationLink,
+      { token: storedToken() },
+      {
+        busy: '生成链接中...',
+        here,
+        left: () => {},
+        read: (answer) => withData(answer.data ?? null),
+        failure: { log: logLabel },
+      },
+    );
   }
 
-  async copyInvitationLink(): Promise<void> {
-    showBusy('生成链接中...');
-    try {
-      const link = await this.generateLink(presenceOf(this));
-      if (link !== null) {
-        if (typeof link.data !== 'string') throw new Error('the invitation link is not a text');
-        // The browser may refuse the clipboard; that is not a copied link.
-        if (await copyText(link.data)) toastSuccess('链接已复制');
-        else toastError('链接复制失败，请稍后再试');
-      }
-    } catch (error) {
-      logError('copyInvitationLink', error);
-    }
-    hideBusy();
+  copyInvitationLink(): Promise<void> {
+    return this.withLink('copyInvitationLink', async (data) => {
+      if (typeof data !== 'string') throw new Error('the invitation link is not a text');
+      // The browser may refuse the clipboard; that is not a copied link.
+      if (await copyText(data)) toastSuccess('链接已复制');
+      else toastError('链接复制失败，请稍后再试');
+    });
   }
 
   showInviteHowTo(): void {
@@ -156,20 +154,13 @@ export class InvitationController extends Controller {
    * Generates the link, then shows the share targets through `openTargets` (the page's sheet),
    * without waiting for it. Each target's tap goes to `onTargetTap`.
    */
-  async showShareTargets(openTargets: (onTargetTap: () => void) => void): Promise<void> {
-    showBusy('生成链接中...');
-    try {
-      const link = await this.generateLink(presenceOf(this));
-      if (link !== null) {
-        // The link is not shared; a tap only needs it to have been generated as a text.
-        openTargets(() => {
-          if (typeof link.data === 'string') this.checkDailyShares();
-        });
-      }
-    } catch (error) {
-      logError('showShareTargets', error);
-    }
-    hideBusy();
+  showShareTargets(openTargets: (onTargetTap: () => void) => void): Promise<void> {
+    return this.withLink('showShareTargets', (data) => {
+      // The link is not shared; a tap only needs it to have been generated as a text.
+      openTargets(() => {
+        if (typeof data === 'string') this.checkDailyShares();
+      });
+    });
   }
 
   checkDailyShares(): void {
@@ -227,14 +218,13 @@ export class InvitationController extends Controller {
   }
 
   private async reportThirdShare(): Promise<void> {
-    try {
-      const answer = await postJson(apiUrl('api/invitation/create_share'), {
-        token: storedToken(),
-      });
-      if (isSuccess(answer)) toastSuccess(readText(answer, 'msg'));
-      else toastError(refusalMessage(answer));
-    } catch (error) {
-      logError('create_share', error);
-    }
+    await callApi(
+      ApiPaths.createShare,
+      { token: storedToken() },
+      {
+        read: (answer) => toastSuccess(readText(answer, 'msg')),
+        failure: { log: 'create_share' },
+      },
+    );
   }
 }

@@ -1,5 +1,4 @@
 import { Controller } from '../platform/controllers.ts';
-import { postJson } from '../platform/http.ts';
 import {
   isJsonObject,
   readAny,
@@ -10,11 +9,10 @@ import {
   ShapeError,
   type JsonValue,
 } from '../platform/json.ts';
-import { logError } from '../platform/log.ts';
-import { hideBusy, showBusy, toastError } from '../platform/overlay.tsx';
 import { formatDateTime, parseDateTime } from '../platform/time.ts';
-import { isSuccess, storedToken } from '../services/api.ts';
-import { apiUrl } from '../services/serverSettings.ts';
+import { storedToken } from '../services/api.ts';
+import { callApi } from '../services/callApi.ts';
+import { ApiPaths, type ApiPath } from '../services/apiPaths.ts';
 
 /** A record time in local time, "YYYY-MM-DD HH:MM:SS", with its milliseconds only when not zero. */
 export function recordTimeText(createdAt: string): string {
@@ -71,28 +69,29 @@ const withdrawRow = (row: JsonValue): WithdrawRow => ({
  */
 async function loadRecords<R>(
   controller: Controller & { records: R[] },
-  path: string,
+  path: ApiPath,
   read: (row: JsonValue) => R,
 ): Promise<void> {
-  showBusy('获取数据中');
-  try {
-    const answer = await postJson(apiUrl(path), { token: storedToken() });
-    if (isSuccess(answer)) {
-      controller.records = readList(answer, 'data').map((element) => readRow(element, read));
-      controller.notifyViews();
-    }
-  } catch (error) {
-    logError(path, error);
-    toastError('获取记录时出现异常');
-  }
-  hideBusy();
+  await callApi(
+    path,
+    { token: storedToken() },
+    {
+      busy: '获取数据中',
+      read: (answer) => {
+        controller.records = readList(answer, 'data').map((element) => readRow(element, read));
+        controller.notifyViews();
+      },
+      refusal: 'ignore',
+      failure: { log: path, toast: '获取记录时出现异常' },
+    },
+  );
 }
 
 export class MoneyRecordController extends Controller {
   records: MoneyRow[] = [];
 
   loadMoneyRecords(): Promise<void> {
-    return loadRecords(this, 'api/invitation_vip/get_money_list', moneyRow);
+    return loadRecords(this, ApiPaths.moneyRecords, moneyRow);
   }
 }
 
@@ -100,6 +99,6 @@ export class WithdrawRecordController extends Controller {
   records: WithdrawRow[] = [];
 
   loadWithdrawRecords(): Promise<void> {
-    return loadRecords(this, 'api/invitation_vip/get_withdraw_list', withdrawRow);
+    return loadRecords(this, ApiPaths.withdrawRecords, withdrawRow);
   }
 }

@@ -1,9 +1,8 @@
 import { Controller } from '../platform/controllers.ts';
-import { postJson } from '../platform/http.ts';
-import { logError } from '../platform/log.ts';
-import { hideBusy, showBusy, toastError, toastSuccess } from '../platform/overlay.tsx';
-import { isSuccess, refusalMessage, storedToken } from '../services/api.ts';
-import { apiUrl } from '../services/serverSettings.ts';
+import { toastError, toastSuccess } from '../platform/overlay.tsx';
+import { storedToken } from '../services/api.ts';
+import { callApi } from '../services/callApi.ts';
+import { ApiPaths } from '../services/apiPaths.ts';
 
 /** The most digits the amount field takes. */
 export const AMOUNT_MAX_DIGITS = 4;
@@ -39,19 +38,14 @@ export class WithdrawController extends Controller {
       toastError('留言不能低于10个字，请填写完整支付宝账号');
       return;
     }
-    showBusy('申请提现中');
-    try {
-      const answer = await postJson(apiUrl('api/invitation_vip/withdraw'), {
-        token: storedToken(),
-        withdraw_amount: amount,
-        user_remark: remark,
-      });
-      if (isSuccess(answer)) toastSuccess('申请提现成功，可在提现记录查看进度');
-      else toastError(refusalMessage(answer));
-    } catch (error) {
-      logError('withdraw', error);
-      toastError('申请提现出现异常');
-    }
-    hideBusy();
+    await callApi(
+      ApiPaths.withdraw,
+      { token: storedToken(), withdraw_amount: amount, user_remark: remark },
+      {
+        busy: '申请提现中',
+        read: () => toastSuccess('申请提现成功，可在提现记录查看进度'),
+        failure: { log: 'withdraw', toast: '申请提现出现异常' },
+      },
+    );
   }
 }

@@ -1,5 +1,5 @@
 import { showConfirmDialog, showMessageDialog } from '../platform/dialogs.tsx';
-import { postJson } from '../platform/http.ts';
+import { HttpError, NotJsonError } from '../platform/http.ts';
 import {
   readList,
   readObject,
@@ -14,10 +14,11 @@ import { toastError } from '../platform/overlay.tsx';
 import { presenceOf, type Presence } from '../platform/presence.ts';
 import { openLocalStore, type LocalStore } from '../platform/store.ts';
 import { openInBrowser } from '../platform/system.ts';
-import { isSuccess, storedToken } from '../services/api.ts';
-import { apiUrl } from '../services/serverSettings.ts';
+import { storedToken } from '../services/api.ts';
 import { StoredKeys } from '../services/storedKeys.ts';
 import { AdContinueButton, BannerAdContent } from './BannerAdDialog.tsx';
+import { callApi } from '../services/callApi.ts';
+import { ApiPaths } from '../services/apiPaths.ts';
 
 /** How long "12小时内不再提醒" keeps the banner ads away, in milliseconds. */
 export const AD_MUTE_MS = 43_200_000;
@@ -57,30 +58,33 @@ function readBannerAds(answer: JsonObject): BannerAds {
 export async function showBannerAdDialog(here: Presence): Promise<void> {
   const store = await openLocalStore();
   if (isMuted(store.read(StoredKeys.noAd12), nowMs())) return;
-  try {
-    const answer = await postJson(apiUrl('api/ad/get_banner_ad'));
-    if (!isSuccess(answer) || !here()) return;
-    const banner = readBannerAds(answer);
-    let handle: OverlayHandle | null = null;
-    const close = () => handle?.close();
-    handle = showConfirmDialog({
-      title: banner.title,
-      cornerRadius: 12,
-      dismissible: false,
-      content: (
-        <BannerAdContent
-          images={banner.images}
-          onTapAd={(index) => confirmAdDownload(banner.ads, index)}
-        />
-      ),
-      actions: [
-        { label: '确定', onPress: close },
-        { label: '12小时内不再提醒', onPress: () => muteBannerAds(store, close) },
-      ],
-    });
-  } catch (error) {
-    logError('banner ads', error);
-  }
+  await callApi(ApiPaths.bannerAds, undefined, {
+    here,
+    left: () => {},
+    refusal: 'ignore',
+    read: (answer) => showBannerAds(store, readBannerAds(answer)),
+    failure: { log: 'banner ads' },
+  });
+}
+
+function showBannerAds(store: LocalStore, banner: BannerAds): void {
+  let handle: OverlayHandle | null = null;
+  const close = () => handle?.close();
+  handle = showConfirmDialog({
+    title: banner.title,
+    cornerRadius: 12,
+    dismissible: false,
+    content: (
+      <BannerAdContent
+        images={banner.images}
+        onTapAd={(index) => confirmAdDownload(banner.ads, index)}
+      />
+    ),
+    actions: [
+      { label: '确定', onPress: close },
+      { label: '12小时内不再提醒', onPress: () => muteBannerAds(store, close) },
+    ],
+  });
 }
 
 /** Mutes the banner ads for 12 hours from now and closes the dialog. */
@@ -117,16 +121,27 @@ export async function openAdForPoints(
   closeConfirmation();
 }
 
-/** Tells the server that the member tapped an ad; without a token nothing is sent. */
+/**
+ * Tells the server that the member tapped an ad; without a token nothing is sent. The answer is
+ * not read: once the request got an answer, whatever its status or body, nothing shows.
+ */
 export async function reportAdClick(): Promise<void> {
   const token = storedToken();
   if (token === null) return;
-  try {
-    await postJson(apiUrl('api/ad/ad_attend'), { token });
-  } catch (error) {
-    logError('ad attend', error);
-    toastError('观看广告时出现异常');
-  }
+  // The answer is not looked at, whatever its status or body; only a request that got no
+  // answer is told.
+  await callApi(
+    ApiPaths.adAttend,
+    { token },
+    {
+      refusal: 'ignore',
+      failure: (error) => {
+        if (error instanceof HttpError || error instanceof NotJsonError) return;
+        logError('ad attend', error);
+        toastError('观看广告时出现异常');
+      },
+    },
+  );
 }
 
 /** What `loadTopicAd` fills: the topic page's controller. */
@@ -142,19 +157,18 @@ export interface TopicAdTarget {
  */
 export async function loadTopicAd(target: TopicAdTarget): Promise<void> {
   const here = presenceOf(target);
-  try {
-    const answer = await postJson(apiUrl('api/ad/get_topic_ad'));
-    if (isSuccess(answer)) {
+  await callApi(ApiPaths.topicAd, undefined, {
+    here,
+    refusal: 'ignore',
+    read: (answer) => {
       const data = readObject(answer, 'data');
       // Both are read before either is set, so a malformed answer changes nothing.
       const image = readText(data, 'image');
       const url = readText(data, 'url');
       target.adImage = image;
       target.adUrl = url;
-    }
-  } catch (error) {
-    logError('topic ad', error);
-    if (here()) toastError('获取广告时出现错误');
-  }
+    },
+    failure: { log: 'topic ad', toast: '获取广告时出现错误' },
+  });
   target.notifyViews();
 }

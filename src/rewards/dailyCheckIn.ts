@@ -1,9 +1,9 @@
-import { postJson } from '../platform/http.ts';
 import { readText } from '../platform/json.ts';
 import { openRoute } from '../platform/navigation.ts';
-import { toastError, toastSuccess } from '../platform/overlay.tsx';
-import { isSuccess, storedToken } from '../services/api.ts';
-import { apiUrl } from '../services/serverSettings.ts';
+import { toastSuccess } from '../platform/overlay.tsx';
+import { storedToken } from '../services/api.ts';
+import { callApi } from '../services/callApi.ts';
+import { ApiPaths } from '../services/apiPaths.ts';
 
 /**
  * Asks the server to record today's check-in and shows its `msg`: a success toast for code 1, an
@@ -15,12 +15,13 @@ export async function addAttend(): Promise<void> {
     openRoute('/login');
     return;
   }
-  try {
-    const answer = await postJson(apiUrl('api/attend/add_attend'), { token: storedToken() });
-    const msg = readText(answer, 'msg');
-    if (isSuccess(answer)) toastSuccess(msg);
-    else toastError(msg);
-  } catch {
-    toastError('签到失败，请稍后再试');
-  }
+  // Either way the msg shows; an answer without one is a failure.
+  await callApi(
+    ApiPaths.checkIn,
+    { token: storedToken() },
+    {
+      read: (answer) => toastSuccess(readText(answer, 'msg')),
+      failure: { toast: '签到失败，请稍后再试' },
+    },
+  );
 }

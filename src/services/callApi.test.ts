@@ -38,12 +38,18 @@ const readMsg = (answer: JsonObject) => {
 };
 
 describe('callApi', () => {
-  it.each<[string, JsonObject | Error, CallOptions<string>, string[]]>([
+  it.each<[string, JsonObject | Error, CallOptions<string | void>, string[]]>([
     [
       'a success: read, then the overlay goes',
       { code: 1, msg: 'ok' },
       { busy: '加载中...', read: readMsg, failure: { log: 'wallet', toast: '出现异常' } },
       ['busy 加载中...', `post ${URL} {"token":"t"}`, 'read ok', 'hide'],
+    ],
+    [
+      'settled runs after a failure is reported, before the overlay goes',
+      new Error('offline'),
+      { busy: 'b', failure: { log: true }, settled: () => void trace.push('settled') },
+      ['busy b', `post ${URL} {"token":"t"}`, 'log offline', 'settled', 'hide'],
     ],
     [
       'a refusal: its msg as a toast, nothing read',
@@ -118,6 +124,42 @@ describe('callApi', () => {
       ['busy b', `post ${URL} {"token":"t"}`, 'hide'],
     ],
     [
+      'after its page left, a refusal says nothing, not even without a text msg',
+      { code: 0 },
+      { read: readMsg, failure: { log: 'x', toast: '出现异常' }, here: () => false },
+      [`post ${URL} {"token":"t"}`],
+    ],
+    [
+      'an answer after its page left goes to left, not to read',
+      { code: 1, msg: 'ok' },
+      { read: readMsg, here: () => false, left: () => void trace.push('left') },
+      [`post ${URL} {"token":"t"}`, 'left'],
+    ],
+    [
+      'a refusal after its page left goes to left too',
+      { code: 0, msg: 'no' },
+      { read: readMsg, here: () => false, left: () => void trace.push('left') },
+      [`post ${URL} {"token":"t"}`, 'left'],
+    ],
+    [
+      'left is not asked while the page is shown',
+      { code: 1, msg: 'ok' },
+      { read: readMsg, here: () => true, left: () => void trace.push('left') },
+      [`post ${URL} {"token":"t"}`, 'read ok'],
+    ],
+    [
+      "the page's own toast shows the refusal and the failure",
+      { code: 0 },
+      { failure: { toast: '出现异常' }, toast: (text) => void trace.push(`own ${text}`) },
+      [`post ${URL} {"token":"t"}`, 'own 出现异常'],
+    ],
+    [
+      "the page's own toast shows a refusal's msg",
+      { code: 0, msg: 'no' },
+      { toast: (text) => void trace.push(`own ${text}`) },
+      [`post ${URL} {"token":"t"}`, 'own no'],
+    ],
+    [
       'after its page left, a failure is still logged',
       new Error('offline'),
       { read: readMsg, failure: { log: 'x', toast: '出现异常' }, here: () => false },
@@ -142,10 +184,15 @@ describe('callApi', () => {
     const refused: JsonObject[] = [];
     const failed: unknown[] = [];
     next = { code: 2, msg: 'no' };
-    await callApi(ApiPaths.wallet, undefined, {
-      refusal: (answer) => void refused.push(answer),
+    const result = await callApi(ApiPaths.wallet, undefined, {
+      read: () => 'read',
+      refusal: (answer) => {
+        refused.push(answer);
+        return 'refused';
+      },
       failure: (error) => void failed.push(error),
     });
+    expect(result).toBe('refused');
     next = new Error('offline');
     await callApi(ApiPaths.wallet, undefined, { failure: (error) => void failed.push(error) });
     expect(refused).toEqual([{ code: 2, msg: 'no' }]);

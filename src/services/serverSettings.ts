@@ -32,5 +32,5 @@ export function urlOn(host: string, path: string): string {
   return `${host}/${path.replace(/^\/+/, '')}`;
 }
 
-/** The full URL of a path on the API host, e.g. `apiUrl('api/user/login')`. */
+/** The full URL of a path on the API host, e.g. `apiUrl(ApiPaths.login)`. */
 export const apiUrl = (path: string): string => urlOn(serverSettings.apiHost, path);

@@ -1,3 +1,4 @@
+import { ApiPaths } from './apiPaths.ts';
 import { postJson } from '../platform/http.ts';
 import {
   readInt,
@@ -16,7 +17,7 @@ import { APP_VERSION_CODE } from './update/UpdateController.ts';
 export async function fetchSystemConfig(
   host: string = serverSettings.apiHost,
 ): Promise<JsonObject> {
-  const answer = await postJson(urlOn(host, 'api/get_sys_config'));
+  const answer = await postJson(urlOn(host, ApiPaths.sysConfig));
   return readObject(answer, 'data');
 }
 

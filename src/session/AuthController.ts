@@ -1,15 +1,14 @@
 import { createRef, type RefObject } from 'react';
 import { Controller } from '../platform/controllers.ts';
-import { postJson } from '../platform/http.ts';
 import { readText } from '../platform/json.ts';
 import { logError, logInfo } from '../platform/log.ts';
-import { hideBusy, showBusy, toastError, toastSuccess } from '../platform/overlay.tsx';
+import { toastError, toastSuccess } from '../platform/overlay.tsx';
 import { presenceOf } from '../platform/presence.ts';
 import { renderToPng } from '../platform/renderToPng.ts';
 import { localStore, type LocalStore } from '../platform/store.ts';
 import { saveToAlbum, uuidV4 } from '../platform/system.ts';
-import { isSuccess, refusalMessage } from '../services/api.ts';
-import { apiUrl } from '../services/serverSettings.ts';
+import { ApiPaths } from '../services/apiPaths.ts';
+import { callApi } from '../services/callApi.ts';
 import { StoredKeys } from '../services/storedKeys.ts';
 import { showRegisteredDialog } from './AccountCard.tsx';
 import { startAfresh } from '../platform/navigation.ts';
@@ -50,26 +49,28 @@ export class AuthController extends Controller {
       toastError(problem);
       return;
     }
-    showBusy('登录中...');
     const here = presenceOf(this);
-    try {
-      const answer = await postJson(apiUrl('api/user/login'), { email, password });
-      if (!here()) return;
-      if (isSuccess(answer)) {
-        // Read before the success toast, so an answer without a token is reported as a failure only.
-        const token = readText(answer, 'token');
-        toastSuccess('登录成功');
-        await this.store.write(StoredKeys.token, token);
-        startAfresh();
-      } else {
-        toastError(refusalMessage(answer));
-      }
-    } catch (error) {
-      logError('login failed', errorName(error));
-      if (here()) toastError('登录时出现异常');
-    } finally {
-      hideBusy();
-    }
+    await callApi(
+      ApiPaths.login,
+      { email, password },
+      {
+        busy: '登录中...',
+        here,
+        // Given up: the member stays logged out and nothing shows.
+        left: () => {},
+        read: async (answer) => {
+          // Read before the success toast, so an answer without a token is reported as a failure only.
+          const token = readText(answer, 'token');
+          toastSuccess('登录成功');
+          await this.store.write(StoredKeys.token, token);
+          startAfresh();
+        },
+        failure: (error) => {
+          logError('login failed', errorName(error));
+          if (here()) toastError('登录时出现异常');
+        },
+      },
+    );
   }
 
   /**
@@ -87,24 +88,25 @@ export class AuthController extends Controller {
       toastError(problem);
       return;
     }
-    showBusy('注册中...');
     const here = presenceOf(this);
-    try {
-      const answer = await postJson(apiUrl('api/user/reg'), { email, password });
-      if (isSuccess(answer)) {
-        const token = readText(answer, 'token');
-        if (here()) await this.store.write(StoredKeys.token, token);
-        await this.store.write(StoredKeys.regCount, regCount === null ? 1 : 2);
-        if (here()) showRegisteredDialog(this, email);
-      } else if (here()) {
-        toastError(refusalMessage(answer));
-      }
-    } catch (error) {
-      logError('registration failed', errorName(error));
-      if (here()) toastError('注册失败，请检查');
-    } finally {
-      hideBusy();
-    }
+    await callApi(
+      ApiPaths.register,
+      { email, password },
+      {
+        busy: '注册中...',
+        here,
+        read: async (answer) => {
+          const token = readText(answer, 'token');
+          if (here()) await this.store.write(StoredKeys.token, token);
+          await this.store.write(StoredKeys.regCount, regCount === null ? 1 : 2);
+          if (here()) showRegisteredDialog(this, email);
+        },
+        failure: (error) => {
+          logError('registration failed', errorName(error));
+          if (here()) toastError('注册失败，请检查');
+        },
+      },
+    );
   }
 
   /** Saves the drawn card to the album in the background, then starts afresh at once. */

@@ -1,5 +1,4 @@
 import { Controller } from '../platform/controllers.ts';
-import { postJson } from '../platform/http.ts';
 import {
   readBool,
   readInt,
@@ -8,12 +7,11 @@ import {
   readText,
   readTextOrNull,
 } from '../platform/json.ts';
-import { logError } from '../platform/log.ts';
-import { toastError } from '../platform/overlay.tsx';
 import { localStore, type LocalStore } from '../platform/store.ts';
 import { storedToken } from '../services/api.ts';
-import { apiUrl } from '../services/serverSettings.ts';
 import { levelFromExp, memberText, sponsorRunning } from './userRecord.ts';
+import { callApi } from '../services/callApi.ts';
+import { ApiPaths } from '../services/apiPaths.ts';
 
 /** The "我的" tab: the logged-in user's header, counts and membership. */
 export class UserCentreController extends Controller {
@@ -37,25 +35,29 @@ export class UserCentreController extends Controller {
       this.notifyViews();
       return;
     }
-    try {
-      const answer = await postJson(apiUrl('api/user/get_myself'), { token });
-      const data = readObject(answer, 'data');
-      const now = new Date();
-      const vipTime = readTextOrNull(data, 'vip_time');
-      this.sponsorActive = sponsorRunning(vipTime, now);
-      this.coin = readInt(data, 'coin');
-      this.userId = readInt(data, 'id');
-      this.fans = readInt(data, 'fans');
-      this.follows = readInt(data, 'follows');
-      this.avatarUrl = readText(data, 'avatar');
-      this.displayName = readText(data, 'username');
-      this.yearlyMember = readBool(data, 'is_yearly_vip');
-      this.memberText = memberText(vipTime, now);
-      this.levelText = levelFromExp(readNumber(data, 'exp'));
-    } catch (error) {
-      logError(error);
-      toastError('获取用户信息失败');
-    }
+    await callApi(
+      ApiPaths.myself,
+      { token },
+      {
+        refusal: 'read',
+        read: (answer) => {
+          const data = readObject(answer, 'data');
+          const now = new Date();
+          const vipTime = readTextOrNull(data, 'vip_time');
+          this.sponsorActive = sponsorRunning(vipTime, now);
+          this.coin = readInt(data, 'coin');
+          this.userId = readInt(data, 'id');
+          this.fans = readInt(data, 'fans');
+          this.follows = readInt(data, 'follows');
+          this.avatarUrl = readText(data, 'avatar');
+          this.displayName = readText(data, 'username');
+          this.yearlyMember = readBool(data, 'is_yearly_vip');
+          this.memberText = memberText(vipTime, now);
+          this.levelText = levelFromExp(readNumber(data, 'exp'));
+        },
+        failure: { log: true, toast: '获取用户信息失败' },
+      },
+    );
     this.notifyViews();
   }
 }

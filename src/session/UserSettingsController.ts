@@ -1,14 +1,15 @@
 import { Controller } from '../platform/controllers.ts';
 import { pickFromGallery } from '../platform/gallery.ts';
-import { postJson } from '../platform/http.ts';
 import { readNumber, readObject, readText } from '../platform/json.ts';
 import { logError, logInfo } from '../platform/log.ts';
 import type { OverlayHandle } from '../platform/navigation.ts';
-import { hideBusy, showBusy, toastError, toastSuccess } from '../platform/overlay.tsx';
+import { toastError, toastSuccess } from '../platform/overlay.tsx';
 import { presenceOf } from '../platform/presence.ts';
 import { localStore, type LocalStore } from '../platform/store.ts';
 import { postMultipart } from '../platform/upload.ts';
 import { isSuccess, refusalMessage, storedToken } from '../services/api.ts';
+import { ApiPaths, type ApiPath } from '../services/apiPaths.ts';
+import { callApi } from '../services/callApi.ts';
 import { apiUrl } from '../services/serverSettings.ts';
 import { avatarContentType, baseName } from './avatarUpload.ts';
 import { showUploadDialog } from './settingsDialogs.tsx';
@@ -35,24 +36,29 @@ export class UserSettingsController extends Controller {
   pickedAvatar: File | null = null;
 
   async loadMyProfile(): Promise<void> {
-    showBusy('加载中...');
-    try {
-      const answer = await postJson(apiUrl('api/user/get_myself'), { token: storedToken() });
-      const data = readObject(answer, 'data');
-      this.avatarUrl = readText(data, 'avatar');
-      this.displayName = readText(data, 'username');
-      this.introduction = readText(data, 'introduction');
-      this.levelText = levelFromExp(readNumber(data, 'exp'));
-    } catch {
-      toastError('初始化用户时出现异常');
-    }
-    hideBusy();
+    // The answer's code is not tested: a refusal has no usable data and fails the reading.
+    await callApi(
+      ApiPaths.myself,
+      { token: storedToken() },
+      {
+        busy: '加载中...',
+        refusal: 'read',
+        read: (answer) => {
+          const data = readObject(answer, 'data');
+          this.avatarUrl = readText(data, 'avatar');
+          this.displayName = readText(data, 'username');
+          this.introduction = readText(data, 'introduction');
+          this.levelText = levelFromExp(readNumber(data, 'exp'));
+        },
+        failure: { toast: '初始化用户时出现异常' },
+      },
+    );
     this.notifyViews();
   }
 
   /** Sends `newUsername`; on success `dialog` closes and the profile reloads. */
   async changeUsername(dialog: OverlayHandle): Promise<void> {
-    await this.change('api/user/change_username', { username: this.newUsername }, () => {
+    await this.change(ApiPaths.changeUsername, { username: this.newUsername }, () => {
       logInfo('user name changed to', this.newUsername);
       dialog.close();
     });
@@ -60,30 +66,29 @@ export class UserSettingsController extends Controller {
 
   /** Sends `newIntroduction`; on success the dialog stays open over the reloading page. */
   async changeIntroduction(): Promise<void> {
-    await this.change('api/user/change_introduction', { introduction: this.newIntroduction });
+    await this.change(ApiPaths.changeIntroduction, { introduction: this.newIntroduction });
   }
 
   private async change(
-    path: string,
+    path: ApiPath,
     fields: Record<string, string | null>,
     onSuccess?: () => void,
   ): Promise<void> {
-    showBusy('加载中...');
     const here = presenceOf(this);
-    try {
-      const answer = await postJson(apiUrl(path), { token: storedToken(), ...fields });
-      if (isSuccess(answer)) {
-        onSuccess?.();
-        toastSuccess('修改成功');
-        // A page that has closed meanwhile has nothing to show again.
-        if (here()) void this.loadMyProfile();
-      } else {
-        toastError(refusalMessage(answer));
-      }
-    } catch {
-      toastError('修改时出现异常');
-    }
-    hideBusy();
+    await callApi(
+      path,
+      { token: storedToken(), ...fields },
+      {
+        busy: '加载中...',
+        read: () => {
+          onSuccess?.();
+          toastSuccess('修改成功');
+          // A page that has closed meanwhile has nothing to show again.
+          if (here()) void this.loadMyProfile();
+        },
+        failure: { toast: '修改时出现异常' },
+      },
+    );
   }
 
   /** Lets the user pick a picture and uploads it under the "上传中" dialog; a cancel does nothing. */
@@ -105,7 +110,7 @@ export class UserSettingsController extends Controller {
       // The token travels in the query; encoding keeps one with reserved characters intact.
       const query = `token=${token === null ? 'null' : encodeURIComponent(token)}`;
       const answer = await postMultipart(
-        `${apiUrl('api/user/change_avatar')}?${query}`,
+        `${apiUrl(ApiPaths.changeAvatar)}?${query}`,
         {
           field: 'file',
           content: file,

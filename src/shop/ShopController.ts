@@ -1,5 +1,4 @@
 import { Controller } from '../platform/controllers.ts';
-import { postJson } from '../platform/http.ts';
 import {
   readAny,
   readInt,
@@ -9,12 +8,12 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../platform/json.ts';
-import { logError } from '../platform/log.ts';
-import { hideBusy, showBusy, toastError, toastSuccess } from '../platform/overlay.tsx';
+import { toastSuccess } from '../platform/overlay.tsx';
 import { localStore, type LocalStore } from '../platform/store.ts';
 import { formatDateTime, parseDateTime } from '../platform/time.ts';
-import { isSuccess, refusalMessage, storedToken } from '../services/api.ts';
-import { apiUrl } from '../services/serverSettings.ts';
+import { refusalMessage, storedToken } from '../services/api.ts';
+import { callApi } from '../services/callApi.ts';
+import { ApiPaths, type ApiPath } from '../services/apiPaths.ts';
 
 /** One goods slot as the server sent it; none of its four values is ever null. */
 export interface ShopItem {
@@ -71,70 +70,80 @@ export abstract class ShopController<Row> extends Controller {
   async loadShopUser(): Promise<void> {
     const token = storedToken();
     if (token === null) return;
-    try {
-      // The answer's code is not tested: a refusal has no usable data and ends below.
-      const answer = await postJson(apiUrl('api/user/get_myself'), { token });
-      const data = readObject(answer, 'data');
-      this.avatar = readText(data, 'avatar');
-      this.username = readText(data, 'username');
-      this.coin = readInt(data, 'coin');
-    } catch (error) {
-      logError(error);
-      toastError('获取用户资料失败');
-    }
+    await callApi(
+      ApiPaths.myself,
+      { token },
+      {
+        // The answer's code is not tested: a refusal has no usable data and fails the reading.
+        refusal: 'read',
+        read: (answer) => {
+          const data = readObject(answer, 'data');
+          this.avatar = readText(data, 'avatar');
+          this.username = readText(data, 'username');
+          this.coin = readInt(data, 'coin');
+        },
+        failure: { log: true, toast: '获取用户资料失败' },
+      },
+    );
     this.notifyViews();
   }
 
   /** Copies the answer's goods into the three slots in place; a fourth item is an error. */
-  protected async loadGoods(path: string): Promise<void> {
-    showBusy('加载商城中...');
-    try {
-      const data = readList(await postJson(apiUrl(path)), 'data');
-      for (let i = 0; i < data.length; i++) {
-        if (i >= SLOT_COUNT) throw new Error(`more than ${SLOT_COUNT} goods`);
-        const slot = this.goods[i];
-        for (const key of ITEM_KEYS) {
-          const value = readAny(data[i], key);
-          if (value === null) throw new Error(`goods item ${i} has no ${key}`);
-          slot[key] = value;
+  protected async loadGoods(path: ApiPath): Promise<void> {
+    await callApi(path, undefined, {
+      busy: '加载商城中...',
+      // The code is not tested either.
+      refusal: 'read',
+      read: (answer) => {
+        const data = readList(answer, 'data');
+        for (let i = 0; i < data.length; i++) {
+          if (i >= SLOT_COUNT) throw new Error(`more than ${SLOT_COUNT} goods`);
+          const slot = this.goods[i];
+          for (const key of ITEM_KEYS) {
+            const value = readAny(data[i], key);
+            if (value === null) throw new Error(`goods item ${i} has no ${key}`);
+            slot[key] = value;
+          }
         }
-      }
-    } catch (error) {
-      logError(error);
-      toastError('获取商城价格时出现异常');
-    }
-    hideBusy();
+      },
+      failure: { log: true, toast: '获取商城价格时出现异常' },
+    });
     this.notifyViews();
   }
 
   /** Replaces the order rows; the rows read before an error stay. */
   protected async loadOrders(
-    path: string,
+    path: ApiPath,
     token: string | null,
     row: (order: JsonValue) => Row,
   ): Promise<void> {
-    try {
-      const answer = await postJson(apiUrl(path), { token });
-      this.orderRows = [];
-      for (const order of readList(answer, 'data')) this.orderRows.push(row(order));
-    } catch (error) {
-      logError(error);
-      toastError('获取历史订单时出现异常');
-    }
-    // Neither order list shows the overlay; this ends the goods load's if it is still up.
-    hideBusy();
+    await callApi(
+      path,
+      { token },
+      {
+        // Neither order list shows the overlay; this ends the goods load's if it is still up.
+        hideBusy: 'end',
+        // The code is not tested either.
+        refusal: 'read',
+        read: (answer) => {
+          this.orderRows = [];
+          for (const order of readList(answer, 'data')) this.orderRows.push(row(order));
+        },
+        failure: { log: true, toast: '获取历史订单时出现异常' },
+      },
+    );
     this.notifyViews();
   }
 }
 
 export class CoinShopController extends ShopController<CoinOrderRow> {
   loadCoinShopItems(): Promise<void> {
-    return this.loadGoods('api/shop/get_coin_shop_list');
+    return this.loadGoods(ApiPaths.coinGoods);
   }
 
   /** Asks even without a token (sent as null). */
   loadCoinOrders(): Promise<void> {
-    return this.loadOrders('api/shop/get_coin_order_list', storedToken(), (order) => ({
+    return this.loadOrders(ApiPaths.coinOrders, storedToken(), (order) => ({
       name: readText(order, 'name'),
       time: orderTime(readText(order, 'created_at')),
     }));
@@ -142,32 +151,27 @@ export class CoinShopController extends ShopController<CoinOrderRow> {
 
   /** Exchanges points for the slot's goods; nothing is reloaded afterwards. */
   async purchaseWithCoins(slot: number): Promise<void> {
-    showBusy('兑换中。。。');
-    try {
-      const body: JsonObject = { token: storedToken(), shop_id: this.item(slot).id };
-      const answer = await postJson(apiUrl('api/shop/coin_purchase'), body);
-      const msg = refusalMessage(answer);
-      if (isSuccess(answer)) toastSuccess(msg);
-      else toastError(msg);
-    } catch (error) {
-      logError(error);
-      toastError('出现异常');
-    }
-    hideBusy();
+    const body = (): JsonObject => ({ token: storedToken(), shop_id: this.item(slot).id });
+    // Either way the msg shows; an answer without one is a failure.
+    await callApi(ApiPaths.coinPurchase, body, {
+      busy: '兑换中。。。',
+      read: (answer) => toastSuccess(refusalMessage(answer)),
+      failure: { log: true, toast: '出现异常' },
+    });
     this.notifyViews();
   }
 }
 
 export class VipShopController extends ShopController<VipOrderRow> {
   loadVipShopItems(): Promise<void> {
-    return this.loadGoods('api/shop/get_vip_shop_list');
+    return this.loadGoods(ApiPaths.vipGoods);
   }
 
   /** Without a token nothing happens at all. */
   async loadVipOrders(): Promise<void> {
     const token = storedToken();
     if (token === null) return;
-    await this.loadOrders('api/shop/get_vip_order_list', token, (order) => {
+    await this.loadOrders(ApiPaths.vipOrders, token, (order) => {
       const name = readText(order, 'name');
       const time = orderTime(readText(order, 'created_at'));
       return {

@@ -1,12 +1,12 @@
 import { Controller } from '../platform/controllers.ts';
 import { showConfirmDialog } from '../platform/dialogs.tsx';
-import { postJson } from '../platform/http.ts';
-import { readObject, type JsonObject } from '../platform/json.ts';
-import { logError, logInfo } from '../platform/log.ts';
+import { readObject } from '../platform/json.ts';
+import { logInfo } from '../platform/log.ts';
 import { closeCurrent, closeEntry, stackEntries } from '../platform/navigation.ts';
 import { openInBrowser } from '../platform/system.ts';
 import { isSuccess, storedToken } from '../services/api.ts';
-import { apiUrl } from '../services/serverSettings.ts';
+import { callApi } from '../services/callApi.ts';
+import { ApiPaths } from '../services/apiPaths.ts';
 
 /** The pay page's controller; the page keeps its state itself. */
 export class PayController extends Controller {}
@@ -56,19 +56,20 @@ export async function queryOrder(state: PayPageState): Promise<void> {
   const token = storedToken();
   // Without an order number there is nothing to ask about.
   if (token === null || state.outTradeNo === null) return;
-  let answer: JsonObject;
-  try {
-    answer = await postJson(apiUrl('api/shop/query_order'), {
-      token,
-      order_no: state.outTradeNo,
-    });
-    logInfo('query_order', answer);
-    if (!isSuccess(answer) || readObject(answer, 'data').status !== 'TRADE_SUCCESS') return;
-  } catch (error) {
-    logError(error);
-    return;
-  }
-  if (state.isStopped) return;
+  const paid = await callApi(
+    ApiPaths.queryOrder,
+    { token, order_no: state.outTradeNo },
+    {
+      // Logged whatever its code.
+      refusal: 'read',
+      read: (answer) => {
+        logInfo('query_order', answer);
+        return isSuccess(answer) && readObject(answer, 'data').status === 'TRADE_SUCCESS';
+      },
+      failure: { log: true },
+    },
+  );
+  if (paid !== true || state.isStopped) return;
   if (!state.paid) {
     showConfirmDialog({
       title: '支付成功',

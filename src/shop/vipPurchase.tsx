@@ -1,16 +1,14 @@
 import { showConfirmDialog, showDialog } from '../platform/dialogs.tsx';
-import { postJson } from '../platform/http.ts';
 import { readObject, readTextOrNull, type JsonObject } from '../platform/json.ts';
-import { logError } from '../platform/log.ts';
 import { closeCurrent } from '../platform/navigation.ts';
-import { hideBusy, showBusy, toastError } from '../platform/overlay.tsx';
+import { toastError } from '../platform/overlay.tsx';
 import { presenceOf } from '../platform/presence.ts';
-import { isSuccess } from '../services/api.ts';
-import { apiUrl } from '../services/serverSettings.ts';
 import { CashierSheet, cashierChoices } from './CashierSheet.tsx';
 import { DialogButton, DialogMessage } from './DialogButton.tsx';
 import type { VipShopController } from './ShopController.ts';
 import { createBackupVipOrder, createVipOrder } from './vipOrders.ts';
+import { callApi } from '../services/callApi.ts';
+import { ApiPaths } from '../services/apiPaths.ts';
 
 /**
  * The VIP shop's action: asks for the configuration afresh, shows its payment notice, and on
@@ -18,44 +16,38 @@ import { createBackupVipOrder, createVipOrder } from './vipOrders.ts';
  * the member left the shop the answer shows nothing.
  */
 export async function showPaymentNotice(controller: VipShopController, slot: number) {
-  showBusy('请稍等。。。');
   const here = presenceOf(controller);
-  let answer: JsonObject;
-  try {
-    answer = await postJson(apiUrl('api/get_sys_config'));
-  } catch (error) {
-    hideBusy();
-    logError(error);
-    return;
-  }
-  hideBusy();
-  if (!here()) return;
-  try {
-    if (!isSuccess(answer)) {
-      toastError('获取支付提示失败，请重试');
-      return;
-    }
-    const data = readObject(answer, 'data');
-    const notice = readTextOrNull(data, 'payment_notice') ?? '';
-    const backup = data.backup_payment_status === 'yes';
-    showConfirmDialog({
-      title: '提示',
-      content: <DialogMessage text={notice} />,
-      dismissible: true,
-      actions: (
-        <DialogButton
-          label="继续"
-          colour="#2196f3"
-          onPress={() => {
-            closeCurrent();
-            openCashierSheet(controller, slot, backup);
-          }}
-        />
-      ),
-    });
-  } catch (error) {
-    logError(error);
-  }
+  // Every failure, also a malformed answer, is only logged.
+  await callApi(ApiPaths.sysConfig, undefined, {
+    busy: '请稍等。。。',
+    hideBusy: 'answer',
+    here,
+    left: () => {},
+    read: (answer) => showNotice(controller, slot, readObject(answer, 'data')),
+    refusal: () => toastError('获取支付提示失败，请重试'),
+    failure: { log: true },
+  });
+}
+
+/** The payment notice of the configuration's `data`, and "继续" to the cashier sheet. */
+function showNotice(controller: VipShopController, slot: number, data: JsonObject) {
+  const notice = readTextOrNull(data, 'payment_notice') ?? '';
+  const backup = data.backup_payment_status === 'yes';
+  showConfirmDialog({
+    title: '提示',
+    content: <DialogMessage text={notice} />,
+    dismissible: true,
+    actions: (
+      <DialogButton
+        label="继续"
+        colour="#2196f3"
+        onPress={() => {
+          closeCurrent();
+          openCashierSheet(controller, slot, backup);
+        }}
+      />
+    ),
+  });
 }
 
 /** The channel picker over the page; a tap beside it closes it without an order. */

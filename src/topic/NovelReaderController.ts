@@ -1,9 +1,10 @@
-import { fetchUrlWithType, postJson } from '../platform/http.ts';
+import { fetchUrlWithType } from '../platform/http.ts';
 import { readList, readObject, readText } from '../platform/json.ts';
-import { isSuccess, storedToken } from '../services/api.ts';
-import { apiUrl } from '../services/serverSettings.ts';
+import { storedToken } from '../services/api.ts';
 import { decodeNovelText, type TextPiece } from './novelText.ts';
 import { PageController } from './PageController.ts';
+import { callApi } from '../services/callApi.ts';
+import { ApiPaths } from '../services/apiPaths.ts';
 
 export const NOVEL_WAITING_TEXT = '小说文件较大，正在努力加载中。。。。';
 
@@ -16,26 +17,28 @@ export class NovelReaderController extends PageController {
   /** Asks for the topic, then downloads its first file; the views learn of both at the end. */
   async loadNovel(topicId: number | null): Promise<void> {
     this.busy('加载小说中...');
-    try {
-      const answer = await postJson(apiUrl('api/topic/get_topic'), {
-        topic_id: topicId,
-        token: storedToken(),
-      });
-      const data = readObject(answer, 'data');
-      if (isSuccess(answer)) {
-        this.novelTitle = readText(data, 'title');
-        const address = readList(data, 'file')[0];
-        if (typeof address !== 'string') throw new Error('the topic names no text file');
-        const { bytes, contentType } = await fetchUrlWithType(address);
-        const novel = await decodeNovelText(bytes, contentType);
-        this.novelText = novel.text;
-        this.novelPieces = novel.pieces;
-      } else {
-        this.error(readText(data, 'msg'));
-      }
-    } catch {
-      this.error('初始化话题时出现异常');
-    }
+    // `data` is read whatever the code; a refusal's text is in it.
+    await callApi(
+      ApiPaths.novelTopic,
+      { topic_id: topicId, token: storedToken() },
+      {
+        toast: (text) => this.error(text),
+        read: async (answer) => {
+          const data = readObject(answer, 'data');
+          const title = readText(data, 'title');
+          const address = readList(data, 'file')[0];
+          if (typeof address !== 'string') throw new Error('the topic names no text file');
+          // The title shows from here on, also when the download fails.
+          this.novelTitle = title;
+          const { bytes, contentType } = await fetchUrlWithType(address);
+          const novel = await decodeNovelText(bytes, contentType);
+          this.novelText = novel.text;
+          this.novelPieces = novel.pieces;
+        },
+        refusal: (answer) => this.error(readText(readObject(answer, 'data'), 'msg')),
+        failure: { toast: '初始化话题时出现异常' },
+      },
+    );
     this.idle();
     this.notifyViews();
   }

@@ -50,7 +50,14 @@ function NovelTextView() {
   let restLines = 0;
   for (let i = shown; i < pieces.length; i++) restLines += pieces[i].lines;
   return (
-    <div className={styles.scroller} data-testid="novel-scroller">
+    // A scroller of its own: keyboard users reach it to scroll the text.
+    <div
+      className={styles.scroller}
+      role="region"
+      aria-label="小说正文"
+      tabIndex={0}
+      data-testid="novel-scroller"
+    >
       <div
         className={styles.paper}
         data-testid="novel-text"

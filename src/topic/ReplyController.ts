@@ -1,10 +1,10 @@
-import { postJson } from '../platform/http.ts';
 import { readList, readObject, readText, type JsonValue } from '../platform/json.ts';
 import { closeCurrent, openRoute, stackEntries } from '../platform/navigation.ts';
-import { isSuccess, refusalMessage, storedToken } from '../services/api.ts';
-import { apiUrl } from '../services/serverSettings.ts';
+import { storedToken } from '../services/api.ts';
 import { authorOf } from './commentRules.ts';
 import { PageController } from './PageController.ts';
+import { callApi } from '../services/callApi.ts';
+import { ApiPaths } from '../services/apiPaths.ts';
 
 /** The thread's own comment, shown above its replies like a reply row. */
 export interface CommentHeader {
@@ -32,24 +32,23 @@ export class ReplyController extends PageController {
    * by a deleted account heads its replies as "用户已注销".
    */
   async loadReplyThread(commentId: number | null): Promise<void> {
-    try {
-      const answer = await postJson(apiUrl('api/comment/get_reply_list'), {
-        comment_id: commentId,
-      });
-      if (isSuccess(answer)) {
-        const data = readObject(answer, 'data');
-        this.commentHeader = {
-          ...authorOf(data),
-          content: readText(data, 'content'),
-          createdAt: readText(data, 'created_at'),
-        };
-        this.threadReplies = readList(data, 'replies');
-      } else {
-        this.error(refusalMessage(answer));
-      }
-    } catch {
-      this.error('获取评论时出现异常');
-    }
+    await callApi(
+      ApiPaths.replies,
+      { comment_id: commentId },
+      {
+        toast: (text) => this.error(text),
+        read: (answer) => {
+          const data = readObject(answer, 'data');
+          this.commentHeader = {
+            ...authorOf(data),
+            content: readText(data, 'content'),
+            createdAt: readText(data, 'created_at'),
+          };
+          this.threadReplies = readList(data, 'replies');
+        },
+        failure: { toast: '获取评论时出现异常' },
+      },
+    );
     this.notifyViews();
   }
 
@@ -61,23 +60,20 @@ export class ReplyController extends PageController {
       openRoute('/login');
       return;
     }
-    try {
-      const answer = await postJson(apiUrl('api/comment/add_reply'), {
-        comment_id: commentId,
-        content: text,
-        token,
-      });
-      if (isSuccess(answer)) {
-        this.success('回复成功');
-        // The composer is the top sheet; when it was dismissed meanwhile, nothing else closes.
-        if (this.isOpen && stackEntries().at(-1)?.kind === 'sheet') closeCurrent();
-        void this.loadReplyThread(commentId);
-      } else {
-        this.error(refusalMessage(answer));
-      }
-    } catch {
-      this.error('回复时出现异常');
-    }
+    await callApi(
+      ApiPaths.addReply,
+      { comment_id: commentId, content: text, token },
+      {
+        toast: (text) => this.error(text),
+        read: () => {
+          this.success('回复成功');
+          // The composer is the top sheet; when it was dismissed meanwhile, nothing else closes.
+          if (this.isOpen && stackEntries().at(-1)?.kind === 'sheet') closeCurrent();
+          void this.loadReplyThread(commentId);
+        },
+        failure: { toast: '回复时出现异常' },
+      },
+    );
     this.notifyViews();
   }
 }

@@ -1,4 +1,3 @@
-import { postJson } from '../platform/http.ts';
 import {
   isJsonObject,
   readAny,
@@ -9,13 +8,14 @@ import {
   readText,
   type JsonValue,
 } from '../platform/json.ts';
-import { logError, logInfo } from '../platform/log.ts';
+import { logInfo } from '../platform/log.ts';
 import { closeCurrent, openRoute, stackEntries } from '../platform/navigation.ts';
 import { copyText, openInBrowser } from '../platform/system.ts';
-import { isSuccess, refusalMessage, storedToken } from '../services/api.ts';
-import { apiUrl } from '../services/serverSettings.ts';
+import { refusalMessage, storedToken } from '../services/api.ts';
 import { authorOf } from './commentRules.ts';
 import { PageController } from './PageController.ts';
+import { callApi } from '../services/callApi.ts';
+import { ApiPaths } from '../services/apiPaths.ts';
 
 /** The web-address part of the hidden text's link pattern. */
 export const LINK_PATTERN = 'https?://([\\w-]+\\.)+[\\w-]+(/[\\w-./?%&@\\$=~#+:]*)?';
@@ -52,31 +52,31 @@ export class TopicController extends PageController {
    */
   async loadTopicDetail(topicId: number | null): Promise<void> {
     this.busy('加载话题中...');
-    try {
-      const answer = await postJson(apiUrl('api/topic/get_topic_v2'), {
-        topic_id: topicId,
-        token: storedToken(),
-      });
-      if (isSuccess(answer)) {
-        const data = readObject(answer, 'data');
-        this.topicTitle = readText(data, 'title');
-        this.browserCount = readInt(data, 'browser_count');
-        this.commentCount = readInt(data, 'comment_count');
-        this.createdAt = readText(data, 'created_at');
-        const author = authorOf(data);
-        this.authorAvatar = author.avatar;
-        this.authorName = author.username;
-        this.htmlContent = readText(data, 'html_content');
-        this.isCollection =
-          readAny(data, 'is_collection') === null ? false : readBool(data, 'is_collection');
-        this.hiddenContent =
-          readAny(data, 'hidden_content') === null
-            ? NO_HIDDEN_CONTENT
-            : readText(data, 'hidden_content');
-      }
-    } catch (error) {
-      logError('loading the topic failed', error);
-    }
+    await callApi(
+      ApiPaths.topic,
+      { topic_id: topicId, token: storedToken() },
+      {
+        refusal: 'ignore',
+        read: (answer) => {
+          const data = readObject(answer, 'data');
+          this.topicTitle = readText(data, 'title');
+          this.browserCount = readInt(data, 'browser_count');
+          this.commentCount = readInt(data, 'comment_count');
+          this.createdAt = readText(data, 'created_at');
+          const author = authorOf(data);
+          this.authorAvatar = author.avatar;
+          this.authorName = author.username;
+          this.htmlContent = readText(data, 'html_content');
+          this.isCollection =
+            readAny(data, 'is_collection') === null ? false : readBool(data, 'is_collection');
+          this.hiddenContent =
+            readAny(data, 'hidden_content') === null
+              ? NO_HIDDEN_CONTENT
+              : readText(data, 'hidden_content');
+        },
+        failure: { log: 'loading the topic failed' },
+      },
+    );
     this.idle();
     this.notifyViews();
   }
@@ -95,34 +95,39 @@ export class TopicController extends PageController {
   async toggleCollection(topicId: number | null): Promise<void> {
     const token = this.memberToken();
     if (token === null) return;
-    try {
-      const answer = await postJson(apiUrl('api/collection/add_collection'), {
-        token,
-        topic_id: topicId,
-      });
-      const msg = readText(answer, 'msg');
-      if (isSuccess(answer)) this.success(msg);
-      else this.error(msg);
-    } catch {
-      this.error('收藏时出现异常');
-    }
+    // Either way the msg shows; an answer without one is a failure.
+    await callApi(
+      ApiPaths.addCollection,
+      { token, topic_id: topicId },
+      {
+        toast: (text) => this.error(text),
+        read: (answer) => this.success(readText(answer, 'msg')),
+        failure: { toast: '收藏时出现异常' },
+      },
+    );
     this.isCollection = !this.isCollection;
     this.notifyViews();
   }
 
   /** The topic's comments; `spam_num` is read first, so an answer without it is a failure. */
   async loadComments(topicId: number | null): Promise<void> {
-    try {
-      const answer = await postJson(apiUrl('api/comment/get_comment_list_v2'), {
-        topic_id: topicId,
-      });
-      this.spamCount = readInt(readObject(answer, 'data'), 'spam_num');
-      if (isSuccess(answer)) this.comments = readList(readObject(answer, 'data'), 'comment');
-      else this.error(refusalMessage(answer));
-    } catch (error) {
-      logError('loading the comments failed', error);
-      this.error('获取评论时出现异常');
-    }
+    await callApi(
+      ApiPaths.comments,
+      { topic_id: topicId },
+      {
+        toast: (text) => this.error(text),
+        // spam_num is read whatever the code.
+        refusal: (answer) => {
+          this.spamCount = readInt(readObject(answer, 'data'), 'spam_num');
+          this.error(refusalMessage(answer));
+        },
+        read: (answer) => {
+          this.spamCount = readInt(readObject(answer, 'data'), 'spam_num');
+          this.comments = readList(readObject(answer, 'data'), 'comment');
+        },
+        failure: { log: 'loading the comments failed', toast: '获取评论时出现异常' },
+      },
+    );
     this.notifyViews();
   }
 
@@ -130,19 +135,19 @@ export class TopicController extends PageController {
   async loadMyThumbs(): Promise<void> {
     const token = storedToken();
     if (token === null) return;
-    try {
-      const answer = await postJson(apiUrl('api/comment/get_my_thumb_list'), { token });
-      if (isSuccess(answer)) {
-        const ids = readList(answer, 'data').map((item) => readInt(item, 'comment_id'));
-        this.thumbedCommentIds = ids;
-        logInfo('thumbed-up comments loaded', ids.length);
-      } else {
-        this.error(refusalMessage(answer));
-      }
-    } catch (error) {
-      logError('loading the thumbs-up failed', error);
-      this.error('获取评论点赞时出现异常');
-    }
+    await callApi(
+      ApiPaths.myThumbs,
+      { token },
+      {
+        toast: (text) => this.error(text),
+        read: (answer) => {
+          const ids = readList(answer, 'data').map((item) => readInt(item, 'comment_id'));
+          this.thumbedCommentIds = ids;
+          logInfo('thumbed-up comments loaded', ids.length);
+        },
+        failure: { log: 'loading the thumbs-up failed', toast: '获取评论点赞时出现异常' },
+      },
+    );
     this.notifyViews();
   }
 
@@ -153,25 +158,23 @@ export class TopicController extends PageController {
   async thumbUpComment(commentId: number): Promise<void> {
     const token = this.memberToken();
     if (token === null) return;
-    try {
-      const answer = await postJson(apiUrl('api/comment/thumb_up_comment'), {
-        token,
-        comment_id: commentId,
-      });
-      if (isSuccess(answer)) {
-        const msg = readText(answer, 'msg');
-        this.success(msg);
-        if (msg === '点赞成功') this.thumbedCommentIds = [...this.thumbedCommentIds, commentId];
-        else {
-          const at = this.thumbedCommentIds.indexOf(commentId);
-          if (at >= 0) this.thumbedCommentIds = this.thumbedCommentIds.toSpliced(at, 1);
-        }
-      } else {
-        this.error(refusalMessage(answer));
-      }
-    } catch {
-      this.error('点赞时出现网络异常');
-    }
+    await callApi(
+      ApiPaths.thumbUpComment,
+      { token, comment_id: commentId },
+      {
+        toast: (text) => this.error(text),
+        read: (answer) => {
+          const msg = readText(answer, 'msg');
+          this.success(msg);
+          if (msg === '点赞成功') this.thumbedCommentIds = [...this.thumbedCommentIds, commentId];
+          else {
+            const at = this.thumbedCommentIds.indexOf(commentId);
+            if (at >= 0) this.thumbedCommentIds = this.thumbedCommentIds.toSpliced(at, 1);
+          }
+        },
+        failure: { toast: '点赞时出现网络异常' },
+      },
+    );
     this.notifyViews();
   }
 
@@ -184,24 +187,21 @@ export class TopicController extends PageController {
       return;
     }
     this.busy('发送中...');
-    try {
-      const answer = await postJson(apiUrl('api/comment/add_comment'), {
-        topic_id: topicId,
-        content: text,
-        token,
-      });
-      if (isSuccess(answer)) {
-        // The composer is the top sheet; when it was dismissed meanwhile, nothing else closes.
-        if (this.isOpen && stackEntries().at(-1)?.kind === 'sheet') closeCurrent();
-        this.success('评论成功');
-        this.comments = [];
-        void this.loadComments(topicId);
-      } else {
-        this.error(refusalMessage(answer));
-      }
-    } catch {
-      this.error('评论时出现异常');
-    }
+    await callApi(
+      ApiPaths.addComment,
+      { topic_id: topicId, content: text, token },
+      {
+        toast: (text) => this.error(text),
+        read: () => {
+          // The composer is the top sheet; when it was dismissed meanwhile, nothing else closes.
+          if (this.isOpen && stackEntries().at(-1)?.kind === 'sheet') closeCurrent();
+          this.success('评论成功');
+          this.comments = [];
+          void this.loadComments(topicId);
+        },
+        failure: { toast: '评论时出现异常' },
+      },
+    );
     this.idle();
   }
 

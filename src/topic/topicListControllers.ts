@@ -1,17 +1,17 @@
-import { postJson } from '../platform/http.ts';
 import type { JsonObject, JsonValue } from '../platform/json.ts';
 import { readList } from '../platform/json.ts';
-import { logError, logInfo } from '../platform/log.ts';
+import { logInfo } from '../platform/log.ts';
 import { openRoute } from '../platform/navigation.ts';
-import { isSuccess, storedToken } from '../services/api.ts';
-import { apiUrl } from '../services/serverSettings.ts';
+import { storedToken } from '../services/api.ts';
 import { PageController } from './PageController.ts';
+import { callApi } from '../services/callApi.ts';
+import { ApiPaths, type ApiPath } from '../services/apiPaths.ts';
 
 /** The garden's section id: its lists open the novel reader. */
 export const NOVEL_LIST_CATEGORY = 5;
 
 interface ListLoad {
-  path: string;
+  path: ApiPath;
   body: JsonObject;
   busyText: string;
   failureText: string;
@@ -27,18 +27,22 @@ export abstract class TopicListController extends PageController {
 
   protected async loadList(load: ListLoad): Promise<void> {
     this.busy(load.busyText);
-    try {
-      const answer = await postJson(apiUrl(load.path), load.body);
-      load.onAnswer?.();
-      if (!isSuccess(answer)) {
+    const shown = await callApi(load.path, load.body, {
+      read: (answer) => {
+        load.onAnswer?.();
+        for (const item of readList(answer, 'data')) this.topics.push(item);
+        return true;
+      },
+      // A refusal leaves the list as it was: the overlay goes, the text shows, nothing redraws.
+      refusal: () => {
+        load.onAnswer?.();
         this.idle();
         this.error(load.failureText);
-        return;
-      }
-      for (const item of readList(answer, 'data')) this.topics.push(item);
-    } catch (error) {
-      if (load.logsFailure) logError('loading the topic list failed', error);
-    }
+        return false;
+      },
+      failure: load.logsFailure ? { log: 'loading the topic list failed' } : undefined,
+    });
+    if (shown === false) return;
     this.idle();
     this.notifyViews();
   }
@@ -50,7 +54,7 @@ export abstract class TopicListController extends PageController {
 export class CollectionController extends TopicListController {
   load(): Promise<void> {
     return this.loadList({
-      path: 'api/collection/get_collection_list',
+      path: ApiPaths.collections,
       body: { token: storedToken() },
       busyText: '加载中...',
       failureText: '加载帖子列表失败',
@@ -63,7 +67,7 @@ export class CollectionController extends TopicListController {
 export class HotTopicsController extends TopicListController {
   load(category: number | null): Promise<void> {
     return this.loadList({
-      path: 'api/topic/get_hot_topic_list_by_category',
+      path: ApiPaths.hotTopicsOfCategory,
       body: { category_id: category },
       busyText: '加载中...',
       failureText: '加载热门列表失败',
@@ -77,7 +81,7 @@ export class HotTopicsController extends TopicListController {
 export class TopicSearchController extends TopicListController {
   load(category: number | null, keywords: string | null): Promise<void> {
     return this.loadList({
-      path: 'api/topic/search_topic',
+      path: ApiPaths.searchTopics,
       body: { category_id: category, keywords },
       busyText: '搜索中...',
       failureText: '未搜索到关键词',

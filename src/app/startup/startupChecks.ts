@@ -1,12 +1,10 @@
 import { dnsTxtLookup } from '../../platform/dns.ts';
-import { postJson } from '../../platform/http.ts';
 import type { JsonObject } from '../../platform/json.ts';
 import { logError, logInfo } from '../../platform/log.ts';
 import { openRoute } from '../../platform/navigation.ts';
 import { toastError } from '../../platform/overlay.tsx';
-import { isSuccess } from '../../services/api.ts';
 import { decodeNoticeRecord } from '../../services/emergencyNotice.ts';
-import { apiUrl, serverSettings } from '../../services/serverSettings.ts';
+import { serverSettings } from '../../services/serverSettings.ts';
 import { StoredKeys } from '../../services/storedKeys.ts';
 import { showMaintenancePage, showNoticeDialog, showUpdateOfferDialog } from './startupDialogs.tsx';
 import {
@@ -17,6 +15,8 @@ import {
   updateOffer,
 } from '../../services/systemConfig.ts';
 import type { UpdateController } from '../../services/update/UpdateController.ts';
+import { callApi } from '../../services/callApi.ts';
+import { ApiPaths } from '../../services/apiPaths.ts';
 
 const DNS_TIMEOUT_MS = 5000;
 
@@ -89,15 +89,19 @@ export async function checkFallbackConfig(
 export async function verifyToken(updateController: UpdateController): Promise<void> {
   const token = updateController.store.read(StoredKeys.token);
   if (typeof token !== 'string') return;
-  try {
-    const answer = await postJson(apiUrl('api/user/verify_token'), { token });
-    if (answer.code !== 0 || isSuccess(answer)) return;
-    toastError('登录已过期');
-    void updateController.store.remove(StoredKeys.token);
-    openRoute('/login');
-  } catch {
-    // A failed check is dropped without a word.
-  }
+  // A success and a failed check are dropped without a word.
+  await callApi(
+    ApiPaths.verifyToken,
+    { token },
+    {
+      refusal: (answer) => {
+        if (answer.code !== 0) return;
+        toastError('登录已过期');
+        void updateController.store.remove(StoredKeys.token);
+        openRoute('/login');
+      },
+    },
+  );
 }
 
 /**

@@ -1,10 +1,8 @@
-import { postJson } from '../../platform/http.ts';
 import { readList, type JsonObject, type JsonValue } from '../../platform/json.ts';
-import { logError } from '../../platform/log.ts';
-import { toastError } from '../../platform/overlay.tsx';
 import type { Presence } from '../../platform/presence.ts';
-import { isSuccess } from '../../services/api.ts';
-import { apiUrl } from '../../services/serverSettings.ts';
+import { callApi } from '../../services/callApi.ts';
+import { ApiPaths } from '../../services/apiPaths.ts';
+import { shortTitle } from '../topicSummary.ts';
 
 export const HOT_TAGS = ['SLG游戏', 'RPG游戏', '其他类型'] as const;
 
@@ -21,8 +19,8 @@ export function hotTagId(tag: string): number {
   return 3;
 }
 
-const ask = () =>
-  postJson(apiUrl('api/topic/get_hot_topic_list_v2'), { tag_id: hotTagId(hotStore.hotTag) });
+/** What a load of the hot list sends: the chosen tag as it is when the load starts. */
+const hotListBody = () => ({ tag_id: hotTagId(hotStore.hotTag) });
 
 /**
  * The list's load on each build: fills the items only while none are kept, so a later build
@@ -30,16 +28,15 @@ const ask = () =>
  * that comes after the member left the portal is only logged.
  */
 export async function loadHotRecommendations(here: Presence = () => true): Promise<'success'> {
-  try {
-    const answer = await ask();
-    if (isSuccess(answer)) {
+  await callApi(ApiPaths.hotTopics, hotListBody(), {
+    here,
+    read: (answer) => {
       const items = readList(answer, 'data');
       if (hotStore.hotItems.length === 0) hotStore.hotItems = items;
-    }
-  } catch (error) {
-    logError('hot topics', error);
-    if (here()) toastError('获取热门帖子时出现错误');
-  }
+    },
+    refusal: 'ignore',
+    failure: { log: 'hot topics', toast: '获取热门帖子时出现错误' },
+  });
   return 'success';
 }
 
@@ -52,12 +49,13 @@ let latestReload = 0;
  */
 export async function reloadHotRecommendations(): Promise<boolean> {
   const reload = ++latestReload;
-  try {
-    const answer = await ask();
-    if (reload === latestReload && isSuccess(answer)) hotStore.hotItems = readList(answer, 'data');
-  } catch (error) {
-    logError('hot topics reload', error);
-  }
+  await callApi(ApiPaths.hotTopics, hotListBody(), {
+    read: (answer) => {
+      if (reload === latestReload) hotStore.hotItems = readList(answer, 'data');
+    },
+    refusal: 'ignore',
+    failure: { log: 'hot topics reload' },
+  });
   return reload === latestReload;
 }
 
@@ -91,16 +89,9 @@ export function hotCardFields(item: JsonValue): HotCardFields | null {
 
 const HOT_TITLE_MAX = 45;
 
-/**
- * A hot card's title: whole up to 45 UTF-16 units, otherwise the first 45 and "...". A cut that
- * would split a character made of two units keeps that character out rather than half of it.
- */
+/** A hot card's title: whole up to 45 UTF-16 units, otherwise cut as `shortTitle` cuts. */
 export function hotTitle(title: string): string {
-  if (title.length <= HOT_TITLE_MAX) return title;
-  let end = HOT_TITLE_MAX;
-  const last = title.charCodeAt(end - 1);
-  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
-  return `${title.slice(0, end)}...`;
+  return shortTitle(title, HOT_TITLE_MAX);
 }
 
 export function resetHotStoreForTests(): void {

@@ -120,7 +120,8 @@ export const SCREENS: [string, (page: Page) => Promise<Locator>][] = [
     'user settings',
     async (page) => {
       await openRouteAs(page, '/user_setting', {}, USERS.sponsor);
-      return top(page, '/user_setting').getByText('用户名');
+      // Once the member's record is in: the name row holds their name, not the placeholder.
+      return top(page, '/user_setting').getByRole('button', { name: /^用户名 (?!用户名)/ });
     },
   ],
   [

@@ -46,6 +46,65 @@ describe('the control endpoint', () => {
     // The test scripts turn it on.
     expect(await demo.control({ action: 'reset' })).toEqual({ ok: true });
   });
+
+  it.each(['{"action":', '[]', 'null', '7'])(
+    'answers 400 with an envelope to the body %s, which is no JSON object',
+    async (body) => {
+      const response = await fetch(`${demo.url}/__demo/control`, { method: 'POST', body });
+      expect(response.status).toBe(400);
+      expect(await response.json()).toEqual({ code: 400, msg: '请求格式错误', data: null });
+    },
+  );
+
+  it.each([1, 5])('hands out a session for the seeded user %i', async (userId) => {
+    const { token } = await demo.control<{ token: string }>({ action: 'login', userId });
+    const answer = await (await post('api/user/verify_token', { token })).json();
+    expect(answer).toMatchObject({ code: 1 });
+  });
+
+  it.each(['__proto__', 'constructor', '1', 0, 9999, null])(
+    'refuses a session for the unknown user %j',
+    async (userId) => {
+      expect(await demo.control({ action: 'login', userId })).toEqual({
+        ok: false,
+        error: 'unknown user',
+      });
+    },
+  );
+});
+
+describe('request bodies', () => {
+  it('answers 413 with an envelope to a body over 8 MB, and goes on serving', async () => {
+    const response = await fetch(`${demo.url}/api/user/get_user`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: `{"user_id":1,"pad":"${'x'.repeat(9 * 1024 * 1024)}"}`,
+    });
+    expect(response.status).toBe(413);
+    expect(await response.json()).toEqual({ code: 413, msg: '请求内容过大', data: null });
+    expect((await post('api/user/get_user', { user_id: 1 })).status).toBe(200);
+  });
+
+  it.each(['APPLICATION/JSON', 'Application/Json; charset=UTF-8', ' application/json '])(
+    'reads a JSON body sent as %j',
+    async (type) => {
+      const response = await fetch(`${demo.url}/api/user/get_user`, {
+        method: 'POST',
+        headers: { 'content-type': type },
+        body: '{"user_id":2}',
+      });
+      expect(await response.json()).toMatchObject({ code: 1, data: { id: 2 } });
+    },
+  );
+
+  it('does not read a body sent as another type', async () => {
+    const response = await fetch(`${demo.url}/api/user/get_user`, {
+      method: 'POST',
+      headers: { 'content-type': 'text/plain' },
+      body: '{"user_id":2}',
+    });
+    expect(await response.json()).not.toMatchObject({ data: { id: 2 } });
+  });
 });
 
 describe('names from requests never reach a prototype', () => {

@@ -39,22 +39,45 @@ class World implements DemoWorld {
   }
 }
 
+/** A request body over `MAX_BODY_BYTES`; answered 413. */
+class BodyTooLarge extends Error {
+  constructor() {
+    super('body too large');
+    this.name = 'BodyTooLarge';
+  }
+}
+
+/** A control request whose body is not a JSON object; answered 400. */
+class MalformedControl extends Error {}
+
+/**
+ * Reads a request body of at most `MAX_BODY_BYTES`. A longer one is refused as soon as it passes
+ * the limit; the rest of it is read and dropped, so that the client receives the refusal rather
+ * than a reset connection.
+ */
 function readBody(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
-    req.on('data', (chunk: Buffer) => {
+    const collect = (chunk: Buffer) => {
       size += chunk.length;
       if (size > MAX_BODY_BYTES) {
-        reject(new Error('body too large'));
-        req.destroy();
+        req.off('data', collect);
+        req.resume();
+        reject(new BodyTooLarge());
         return;
       }
       chunks.push(chunk);
-    });
+    };
+    req.on('data', collect);
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** A media type compared without its parameters and regardless of case. */
+export function isMediaType(contentType: string | undefined, type: string): boolean {
+  return (contentType ?? '').split(';')[0].trim().toLowerCase() === type;
 }
 
 /**
@@ -136,7 +159,9 @@ export function createDemoHandler(
       case 'login': {
         // Hands a test a session for a seeded user without going through the login form.
         const state = world.state(accounts);
-        return { token: issueToken(state, Number(body.userId)) };
+        const user = state.users.find((u) => u.id === body.userId);
+        if (!user) return { ok: false, error: 'unknown user' };
+        return { token: issueToken(state, user.id) };
       }
       case 'expireToken': {
         const session = ownValue(world.state(accounts).sessions, String(body.token));
@@ -157,11 +182,17 @@ export function createDemoHandler(
       if (!controlOpen || req.method !== 'POST')
         return sendJson(res, 404, { code: 404, msg: 'not found', data: null });
       const raw = await readBody(req);
-      sendJson(
-        res,
-        200,
-        await control(raw.length ? (JSON.parse(raw.toString('utf8')) as JsonObject) : {}),
-      );
+      let body: Json = {};
+      if (raw.length) {
+        try {
+          body = JSON.parse(raw.toString('utf8')) as Json;
+        } catch {
+          throw new MalformedControl();
+        }
+      }
+      if (body === null || typeof body !== 'object' || Array.isArray(body))
+        throw new MalformedControl();
+      sendJson(res, 200, await control(body));
       return;
     }
 
@@ -181,7 +212,7 @@ export function createDemoHandler(
       const rawBody = await readBody(req);
       const contentType = String(req.headers['content-type'] ?? '');
       let body: JsonObject = {};
-      if (contentType.includes('application/json') && rawBody.length) {
+      if (isMediaType(contentType, 'application/json') && rawBody.length) {
         try {
           const parsed = JSON.parse(rawBody.toString('utf8')) as Json;
           if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed;
@@ -244,8 +275,12 @@ export function createDemoHandler(
         sendJson(res, 404, { code: 404, msg: 'not found', data: null });
       });
     handle(req, res, fallThrough).catch((error: unknown) => {
-      if (!res.headersSent) sendJson(res, 500, { code: 500, msg: String(error), data: null });
-      else res.end();
+      if (res.headersSent) res.end();
+      else if (error instanceof BodyTooLarge)
+        sendJson(res, 413, { code: 413, msg: '请求内容过大', data: null });
+      else if (error instanceof MalformedControl)
+        sendJson(res, 400, { code: 400, msg: '请求格式错误', data: null });
+      else sendJson(res, 500, { code: 500, msg: '服务器错误', data: null });
     });
   };
   return Object.assign(handler, { world });

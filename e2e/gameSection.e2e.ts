@@ -189,3 +189,29 @@ test('an empty page shows only the bar; a refusal shows the answer as text', asy
   await expect(page.getByText('加载列表中...')).toBeHidden();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
+
+test('at the end of a game page the last card and the bar scroll clear of the back-to-top button', async ({
+  page,
+}) => {
+  await openGameSection(page, { rulesConfirmed: true });
+  await expect(cards(page).first()).toBeVisible();
+  const scroller = page.getByTestId('nested-scroll');
+  await expect
+    .poll(() =>
+      scroller.evaluate((el) => {
+        const bottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+        el.scrollTo(0, el.scrollHeight);
+        return bottom;
+      }),
+    )
+    .toBe(true);
+  const button = (await page
+    .getByRole('button', { name: '回到顶部' })
+    .locator('..')
+    .boundingBox())!;
+  const counts = (await cards(page).last().getByRole('img', { name: '评论' }).boundingBox())!;
+  expect(counts.y + counts.height).toBeLessThanOrEqual(button.y);
+  const pages = (await bar(page).boundingBox())!;
+  expect(pages.y + pages.height).toBeLessThanOrEqual(button.y);
+  await page.screenshot({ path: 'test-results/game-end-room.png' });
+});

@@ -155,13 +155,18 @@ test('the wallet leads to both records and a withdrawal from the sheet shows und
   await page.screenshot({ path: 'test-results/withdraw-records.png' });
 });
 
-test('the withdraw route shows the bare form, which refuses an empty amount', async ({ page }) => {
+test('the withdraw route shows the bare form, which sends only from its button and refuses an empty amount', async ({
+  page,
+}) => {
   await openApp(page, { userId: 2 });
   await page.goto(harness({ route: '/withdraw' }));
   const shown = page.locator('[data-route="/withdraw"]');
   const form = shown.getByRole('form', { name: '提现' });
   await expect(form.getByRole('textbox', { name: '提现金额' })).toHaveValue('200');
   await expect(shown.getByRole('banner')).toHaveCount(0);
+  // Enter in either field sends nothing, though the amount of 200 would be sent by "确定".
+  await form.getByRole('textbox', { name: '提现金额' }).press('Enter');
+  await form.getByRole('textbox', { name: '支付宝账号和留言' }).press('Enter');
   await form.getByRole('textbox', { name: '提现金额' }).fill('');
   await form.getByRole('button', { name: '确定' }).click();
   await expect(toast(page, '请输入提现金额')).toBeVisible();

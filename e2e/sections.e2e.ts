@@ -78,6 +78,32 @@ test('the tool section: to the end of three pages, back to the top, pull to refr
   await expect(cards(page).first()).toHaveText(firstTitle!);
 });
 
+test('at the end of the tool list the last card scrolls clear of the back-to-top button', async ({
+  page,
+}) => {
+  await openSection(page, '/community_tool');
+  const end = page.getByText('-- 已经到底了 --');
+  // Each scroll to the bottom brings the next page until the end shows and stays the end.
+  await expect
+    .poll(async () => {
+      const atEnd = await scroller(page).evaluate((el) => {
+        const bottom = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+        el.scrollTo(0, el.scrollHeight);
+        return bottom;
+      });
+      return atEnd && (await end.isVisible());
+    })
+    .toBe(true);
+  const button = (await page
+    .getByRole('button', { name: '回到顶部' })
+    .locator('..')
+    .boundingBox())!;
+  const counts = (await cards(page).last().getByRole('img', { name: '评论' }).boundingBox())!;
+  expect(counts.y + counts.height).toBeLessThanOrEqual(button.y);
+  expect((await end.boundingBox())!.y + 20).toBeLessThanOrEqual(button.y);
+  await page.screenshot({ path: 'test-results/section-end-room.png' });
+});
+
 test('the back-to-top button shows above 50 px of scroll, not at 50', async ({ page }) => {
   await openSection(page, '/community_manga');
   const wrapper = page.getByRole('button', { name: '回到顶部' }).locator('..');

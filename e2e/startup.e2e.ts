@@ -109,7 +109,7 @@ test('the maintenance page replaces the app and its dialogs', async ({ page }) =
   await setConfig(page.request, 'api', { version: 23, is_fix: true, fix_content: text });
   await answerApiConfigLast(page.request);
   await page.goto('/');
-  const maintenance = page.getByRole('main', { name: '维护中' });
+  const maintenance = page.getByRole('region', { name: '维护中' });
   await expect(maintenance).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('navigation')).toHaveCount(0);
@@ -177,7 +177,7 @@ test.describe('after the start-up dialogs, one back action leaves the app', () =
     await answerApiConfigLast(page.request);
     await page.goto('/kefu/faq.html');
     await page.goto('/');
-    await expect(page.getByRole('main', { name: '维护中' })).toBeVisible();
+    await expect(page.getByRole('region', { name: '维护中' })).toBeVisible();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await page.goBack();
     await expect(page).toHaveURL(/\/kefu\/faq\.html$/);

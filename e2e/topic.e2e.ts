@@ -1,26 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control } from './demo.ts';
-import { openRouteAs, openTopic, settled, TOPICS, USERS } from './topic.ts';
+import { colourAt } from './media.ts';
+import { comments, openRouteAs, openTopic, settled, showComments, TOPICS, USERS } from './topic.ts';
 import { nextFrames } from './waits.ts';
 
 const GARDEN_TOPIC = 1234;
 const MANGA_TOPIC = 1233;
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const comments = (page: Page) => page.getByTestId('comment-card');
-
-/**
- * Scrolls the topic to its comments, which come into the page only near the screen, once the
- * topic's answer is in (its title, which comes with the body, shows). One scroll holds: the page
- * keeps its place while the comments and pictures come in.
- */
-async function showComments(page: Page) {
-  const header = page.getByText('注：点赞最多的评论，将采纳第一时间汉化');
-  const title = page.getByTestId('topic-scroller').getByRole('heading', { level: 2 }).first();
-  await expect(title).not.toHaveText('');
-  await header.evaluate((e) => e.scrollIntoView());
-  await expect(comments(page).first()).toBeVisible();
-}
-
 // Addresses outside the demo site answer with a blank page, so an opened tab has its address.
 test.beforeEach(async ({ context }) => {
   await context.route(/^https:\/\/(www\.example\.org|[a-z]+\.qorvel\.demo)\//, (r) =>
@@ -176,9 +162,19 @@ test.describe('hidden block', () => {
     });
   }
 
-  test('the sponsor prompt leads to the shop', async ({ page }) => {
+  test('the sponsor prompt keeps its pitch row in one row and leads to the shop', async ({
+    page,
+  }) => {
     await openTopic(page, MANGA_TOPIC, USERS.member);
-    await page.getByRole('button', { name: '点我前往开通' }).click();
+    const pitch = page.getByText('【推广可赚取积分，积分可免费兑换会员】');
+    await expect(pitch).toBeVisible();
+    await settled(page);
+    const promo = (await pitch.boundingBox())!;
+    const button = page.getByRole('button', { name: '点我前往开通' });
+    const open = (await button.boundingBox())!;
+    expect(open.x).toBeGreaterThanOrEqual(promo.x + promo.width);
+    expect(Math.abs(open.y + open.height / 2 - (promo.y + promo.height / 2))).toBeLessThan(2);
+    await button.click();
     await expect(route(page, '/vip_shop')).toBeVisible();
   });
 
@@ -228,12 +224,18 @@ test.describe('comments', () => {
   test('a comment from the composer comes first in the list once sent', async ({ page }) => {
     await openTopic(page, MANGA_TOPIC, USERS.member);
     await expect(page.getByText('全部评论（已屏蔽')).toBeVisible();
-    await page.getByRole('button', { name: /来发条有意义的评论吧/ }).click();
+    // The whole 50 px strip takes the tap, also its corner outside the grey field.
+    const bar = page.getByRole('button', { name: /来发条有意义的评论吧/ });
+    expect((await bar.boundingBox())?.height).toBe(50);
+    await bar.click({ position: { x: 3, y: 3 } });
     const field = page.getByRole('textbox', { name: '注意：请发表有意义的评论' });
     await expect(field).toBeFocused();
-    await expect(field).toHaveAttribute('maxlength', '300');
     await settled(page);
+    expect((await page.getByRole('dialog', { name: '发表评论' }).boundingBox())?.height).toBe(190);
     await page.screenshot({ path: 'test-results/topic-composer.png' });
+    // At most 300 characters, an emoji sequence counting as one and never cut.
+    await field.fill('👨‍👩‍👧'.repeat(301));
+    await expect(field).toHaveValue('👨‍👩‍👧'.repeat(300));
     await field.fill('第三关的钥匙在左边的箱子里');
     await page.getByRole('button', { name: '发送' }).click();
     await expect(page.getByRole('alert')).toHaveText('评论成功');
@@ -393,7 +395,13 @@ test.describe('novel reader and create page', () => {
     await openRouteAs(page, '/topic_novel', { topicId: TOPICS.novelUtf8 }, USERS.member);
     await expect(page.getByRole('alert')).toHaveText('该小说仅限年费会员阅读');
     await expect(page.getByRole('heading', { name: '小说阅读' })).toBeVisible();
-    await expect(page.getByText('小说文件较大，正在努力加载中。。。。')).toBeVisible();
+    const waiting = page.getByText('小说文件较大，正在努力加载中。。。。');
+    await expect(waiting).toBeVisible();
+    // The paper box holds the text; the page below it keeps the page colour.
+    await settled(page);
+    const box = (await page.getByTestId('novel-text').boundingBox())!;
+    expect(await colourAt(page, 5, box.y + 2)).toBe('#ded9c5');
+    expect(await colourAt(page, 5, box.y + box.height + 20)).toBe('#fafafa');
   });
 
   test('the 3 MB file opens and scrolls to its end', async ({ page }) => {
@@ -424,6 +432,18 @@ test.describe('novel reader and create page', () => {
     await expect.poll(async () => (await placeholder.boundingBox())?.x).toBe(0);
     expect(await placeholder.boundingBox()).toMatchObject({ width: 390, y: 56, height: 844 - 56 });
     await settled(page);
+    // The outline's lines are 2 px wide, inside the body (the top one lies under the bar's shadow).
+    const line = '#455a64';
+    for (const [x, y] of [
+      [0, 300],
+      [1, 300],
+      [389, 300],
+      [388, 300],
+      [100, 843],
+      [100, 842],
+    ])
+      expect(await colourAt(page, x, y), `${x},${y}`).toBe(line);
+    expect(await colourAt(page, 2, 300)).not.toBe(line);
     await page.screenshot({ path: 'test-results/topic-create.png' });
   });
 });

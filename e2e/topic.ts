@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { openApp } from './demo.ts';
 import { harness } from './media.ts';
 
@@ -37,3 +37,18 @@ export const openTopic = (page: Page, topicId: number, userId?: number) =>
   openRouteAs(page, '/topic', { topicId, categoryId: 1 }, userId);
 
 export { settled } from './waits.ts';
+
+export const comments = (page: Page) => page.getByTestId('comment-card');
+
+/**
+ * Scrolls the topic to its comments, which come into the page only near the screen, once the
+ * topic's answer is in (its title, which comes with the body, shows). One scroll holds: the page
+ * keeps its place while the comments and pictures come in.
+ */
+export async function showComments(page: Page) {
+  const header = page.getByText('注：点赞最多的评论，将采纳第一时间汉化');
+  const title = page.getByTestId('topic-scroller').getByRole('heading', { level: 2 }).first();
+  await expect(title).not.toHaveText('');
+  await header.evaluate((e) => e.scrollIntoView());
+  await expect(comments(page).first()).toBeVisible();
+}

@@ -186,16 +186,22 @@ describe('reportAdClick', () => {
   beforeEach(() => vi.restoreAllMocks());
 
   it.each([
-    ['an HTTP 500', { status: 500 }, true],
-    ['an answer that is not JSON', { notJson: true }, true],
-    ['a refusal, which is not read', { code: 0 }, false],
-  ])('on %s', async (_label, fault, toast) => {
+    ['an HTTP 500', { status: 500 }],
+    ['an answer that is not JSON', { notJson: true }],
+    ['a refusal', { code: 0 }],
+  ])('shows nothing on %s: the answer is not read', async (_label, fault) => {
     const { toastError } = await start(1);
     await demo.control({ action: 'fault', path: ATTEND, fault });
     await reportAdClick();
     expect(await apiRequests()).toEqual([ATTEND]);
-    if (toast) expect(toastError).toHaveBeenCalledExactlyOnceWith('观看广告时出现异常');
-    else expect(toastError).not.toHaveBeenCalled();
+    expect(toastError).not.toHaveBeenCalled();
+  });
+
+  it('toasts when the request gets no answer', async () => {
+    const { toastError } = await start(1);
+    vi.spyOn(globalThis, 'fetch').mockRejectedValue(new TypeError('Failed to fetch'));
+    await reportAdClick();
+    expect(toastError).toHaveBeenCalledExactlyOnceWith('观看广告时出现异常');
   });
 });
 

@@ -180,14 +180,14 @@ describe('the configuration checks', () => {
     expect(stackEntries().map((e) => e.kind)).toEqual(['page']);
     expect(stackEntries()[0].args.text('fixContent')).toBe('维护中\n明早恢复');
     expect(dialogTitles()).toEqual([]);
-    const page = await screen.findByRole('main', { name: '维护中' });
+    const page = await screen.findByRole('region', { name: '维护中' });
     expect(page.textContent).toBe('维护中\n明早恢复');
   });
 
   it('does not switch to maintenance on is_fix "true"', async () => {
     await setConfig('api', { is_fix: 'true' });
     await settle([checkSystemConfig(updateController)]);
-    expect(screen.queryByRole('main', { name: '维护中' })).toBeNull();
+    expect(screen.queryByRole('region', { name: '维护中' })).toBeNull();
     expect(dialogTitles()).toEqual(['公告']);
   });
 

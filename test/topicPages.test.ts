@@ -158,6 +158,11 @@ describe('loadNovel', () => {
       { body: { code: 1, data: { title: '标题', file: [] } } },
       '初始化话题时出现异常',
     ],
+    [
+      'a file address that is no text',
+      { body: { code: 1, data: { title: '标题', file: [7] } } },
+      '初始化话题时出现异常',
+    ],
   ])('a refusal with %s', async (_, failure, text) => {
     await freshSession(demo, 4);
     const overlay = watchOverlay();
@@ -165,7 +170,8 @@ describe('loadNovel', () => {
     const novel = new NovelReaderController();
     await novel.loadNovel(800001);
     expect(errors(overlay)).toEqual([text]);
-    expect(novel.novelText).toBe(NOVEL_WAITING_TEXT);
+    // Title and text both stay as they were.
+    expect(fields(novel)).toEqual(['小说阅读', NOVEL_WAITING_TEXT]);
     expect(overlay.hideBusy).toHaveBeenCalled();
   });
 

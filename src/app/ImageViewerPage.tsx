@@ -20,7 +20,7 @@ export default function ImageViewerPage() {
         title="查看图片"
         actions={[{ icon: 0xe550, label: '保存', onPress: save }]}
       />
-      <main className={styles.body}>{url && <ZoomableImage src={url} alt="查看图片" />}</main>
+      <div className={styles.body}>{url && <ZoomableImage src={url} alt="查看图片" />}</div>
     </div>
   );
 }

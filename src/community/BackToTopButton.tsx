@@ -35,3 +35,11 @@ export function BackToTopButton({ handle }: { handle: NestedScrollHandle }) {
     </div>
   );
 }
+
+/**
+ * Empty space at the end of a list under the button, as high as the button stands above the
+ * bottom edge (60 px) plus its own 44 px, so that the last item can scroll clear of it.
+ */
+export function BackToTopRoom() {
+  return <div className={styles.room} aria-hidden />;
+}

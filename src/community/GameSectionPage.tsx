@@ -15,7 +15,7 @@ import {
   GameTopicListController,
   loadGameTopics,
 } from './GameTopicListController.ts';
-import { BackToTopButton } from './BackToTopButton.tsx';
+import { BackToTopButton, BackToTopRoom } from './BackToTopButton.tsx';
 import styles from './GameSectionPage.module.css';
 import { GameTopicCard } from './GameTopicCards.tsx';
 import { sectionControllerType } from './SectionController.ts';
@@ -48,26 +48,29 @@ function GameFilterRows({ list }: { list: GameTopicListController }) {
   );
 }
 
-/** The topics of the page shown, then the bar. */
+/** The topics of the page shown, then the bar and room for the back-to-top button. */
 function GameTopicListBody({ list }: { list: GameTopicListController }) {
   useBound(list);
   const topics = gameSection.gameTopics;
   return (
-    <div className={styles.list} data-testid="game-topic-list">
-      {topics.map((_, index) => (
-        <div className={styles.slot} key={index}>
-          <GameTopicCard topics={topics} index={index} sectionId={GAME_SECTION_ID} />
+    <>
+      <div className={styles.list} data-testid="game-topic-list">
+        {topics.map((_, index) => (
+          <div className={styles.slot} key={index}>
+            <GameTopicCard topics={topics} index={index} sectionId={GAME_SECTION_ID} />
+          </div>
+        ))}
+        <div className={styles.bar}>
+          <PaginationBar
+            currentPage={list.page}
+            pageCount={list.pages}
+            visibleButtons={4}
+            onPageChange={(page) => void chooseGamePage(list, page)}
+          />
         </div>
-      ))}
-      <div className={styles.bar}>
-        <PaginationBar
-          currentPage={list.page}
-          pageCount={list.pages}
-          visibleButtons={4}
-          onPageChange={(page) => void chooseGamePage(list, page)}
-        />
       </div>
-    </div>
+      <BackToTopRoom />
+    </>
   );
 }
 

@@ -2,7 +2,12 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TopicCard } from './TopicCards.tsx';
-import { chooseTopicCard, shortTitle, type TopicListRule } from './topicSummary.ts';
+import {
+  chooseTopicCard,
+  readTopicCardFields,
+  shortTitle,
+  type TopicListRule,
+} from './topicSummary.ts';
 
 afterEach(cleanup);
 
@@ -32,6 +37,14 @@ describe('shortTitle', () => {
     [46, 45, `${letters(45)}...`],
   ])('a title of %i characters cut at %i', (length, limit, shown) => {
     expect(shortTitle(letters(length), limit)).toBe(shown);
+  });
+
+  it.each([
+    ['an emoji across the cut stays out whole', `${letters(19)}😀尾`, `${letters(19)}...`],
+    ['an emoji ending at the cut stays in', `${letters(18)}😀尾`, `${letters(18)}😀...`],
+    ['twenty units that end in an emoji show whole', `${letters(18)}😀`, `${letters(18)}😀`],
+  ])('%s', (_case, title, shown) => {
+    expect(shortTitle(title, 20)).toBe(shown);
   });
 });
 
@@ -85,5 +98,35 @@ describe('TopicCard', () => {
     render(<TopicCard item={topic(0, extra)} rule="section" onOpen={() => {}} />);
     expect(screen.queryByTestId('topic-card-error')).not.toBeNull();
     expect(screen.queryByTestId('topic-card')).toBeNull();
+  });
+});
+
+describe('readTopicCardFields', () => {
+  it.each<[string, unknown, string]>([
+    ['an integer', 1200, '1200'],
+    ['a text', '1.2万', '1.2万'],
+    ['a decimal', 3.5, '3.5'],
+    ['null', null, 'null'],
+  ])('prints a count that is %s as it comes', (_case, count, printed) => {
+    const fields = readTopicCardFields(
+      topic(0, { browser_count: count, comment_count: count }),
+      'section',
+    );
+    expect([fields.browserCount, fields.commentCount]).toEqual([printed, printed]);
+  });
+
+  it.each<[string, unknown[], TopicListRule, number]>([
+    ['a fourth picture that is no text', ['/a.png', '/b.png', '/c.png', 4], 'section', 3],
+    ['a second picture that is no text', ['/a.png', null], 'section', 1],
+    ['a lone picture that is no text where one picture gives a text card', [7], 'topicList', 0],
+  ])('checks only the pictures the card shows: %s', (_case, pictures, rule, shown) => {
+    const fields = readTopicCardFields(topic(0, { image_list: pictures }), rule);
+    expect(fields.pictures).toEqual(pictures.slice(0, shown));
+  });
+
+  it('refuses a shown picture that is no text', () => {
+    expect(() =>
+      readTopicCardFields(topic(0, { image_list: ['/a.png', 2, '/c.png'] }), 'topicList'),
+    ).toThrow(/image_list entry/);
   });
 });

@@ -1,17 +1,11 @@
 import type { KeyboardEvent, ReactNode } from 'react';
-import { readText } from '../platform/json.ts';
 import { MaterialIcon } from '../platform/MaterialIcon.tsx';
 import { relativeTime } from '../platform/time.ts';
 import { TagBadge } from '../widgets/badges.tsx';
 import { CoverThumbnail } from '../widgets/CoverThumbnail.tsx';
 import type { GameTitleChip } from './gameCards.ts';
 import styles from './TopicCards.module.css';
-import {
-  chooseTopicCard,
-  readTopicCardFields,
-  type TopicCardFields,
-  type TopicListRule,
-} from './topicSummary.ts';
+import { readTopicCardFields, type TopicCardFields, type TopicListRule } from './topicSummary.ts';
 
 const VIEWS_ICON = 0xe51c;
 const COMMENTS_ICON = 0xf8b8;
@@ -96,7 +90,7 @@ export function ThreeImageTopicCard({ fields, onTap, look }: CardProps) {
         <div className={styles.title}>{fields.title}</div>
       )}
       <div className={styles.pictureRow}>
-        {fields.pictures.slice(0, 3).map((url, i) => (
+        {fields.pictures.map((url, i) => (
           <div className={styles.third} key={i}>
             <CoverThumbnail url={url} reduced />
           </div>
@@ -119,11 +113,11 @@ export function OneImageTopicCard({ fields, onTap, look }: CardProps) {
   );
 }
 
-export function TextTopicCard({ fields, subtitle, onTap, look }: CardProps & { subtitle: string }) {
+export function TextTopicCard({ fields, onTap, look }: CardProps) {
   return (
     <Tappable className={cardClass(styles.text, look)} onTap={onTap}>
       <div className={`${styles.title} ${styles.oneLine}`}>{fields.title}</div>
-      <div className={styles.subtitle}>{subtitle}</div>
+      <div className={styles.subtitle}>{fields.subtitle}</div>
       <TopicCardFooter fields={fields} />
     </Tappable>
   );
@@ -151,21 +145,18 @@ export function TopicCard({
   look?: TopicCardLook;
 }) {
   let fields: TopicCardFields;
-  let subtitle = '';
   try {
-    fields = readTopicCardFields(item);
-    if (chooseTopicCard(fields.pictures.length, rule) === 'text')
-      subtitle = readText(item, 'subtitle');
+    fields = readTopicCardFields(item, rule);
   } catch {
     return <TopicCardError />;
   }
   const onTap = () => onOpen(fields.id);
-  switch (chooseTopicCard(fields.pictures.length, rule)) {
+  switch (fields.kind) {
     case 'threeImage':
       return <ThreeImageTopicCard fields={fields} onTap={onTap} look={look} />;
     case 'oneImage':
       return <OneImageTopicCard fields={fields} onTap={onTap} look={look} />;
     default:
-      return <TextTopicCard fields={fields} subtitle={subtitle} onTap={onTap} look={look} />;
+      return <TextTopicCard fields={fields} onTap={onTap} look={look} />;
   }
 }

@@ -1,4 +1,4 @@
-import { readInt, readList, readText, ShapeError } from '../platform/json.ts';
+import { readInt, readList, readPrinted, readText, ShapeError } from '../platform/json.ts';
 import { parseDateTime } from '../platform/time.ts';
 
 /**
@@ -22,19 +22,31 @@ export function chooseTopicCard(imageCount: number, rule: TopicListRule): TopicC
   return 'text';
 }
 
-/** What every card shows; reading throws a `ShapeError` for an item of the wrong shape. */
+/**
+ * What a card shows, for the card that the topic's number of pictures chooses. Reading throws a
+ * `ShapeError` for an item of the wrong shape; only the pictures the card shows must be texts,
+ * and the subtitle only for the text card. The counts are printed as they come.
+ */
 export interface TopicCardFields {
+  kind: TopicCardKind;
   id: number;
   title: string;
+  /** The pictures the card shows: three, one or none. */
   pictures: string[];
+  /** Empty unless the card is the text card. */
+  subtitle: string;
   username: string;
   createdAt: Date;
-  browserCount: number;
-  commentCount: number;
+  browserCount: string;
+  commentCount: string;
 }
 
-export function readTopicCardFields(item: unknown): TopicCardFields {
-  const pictures = readList(item, 'image_list').map((entry) => {
+const SHOWN_PICTURES: Record<TopicCardKind, number> = { threeImage: 3, oneImage: 1, text: 0 };
+
+export function readTopicCardFields(item: unknown, rule: TopicListRule): TopicCardFields {
+  const list = readList(item, 'image_list');
+  const kind = chooseTopicCard(list.length, rule);
+  const pictures = list.slice(0, SHOWN_PICTURES[kind]).map((entry) => {
     if (typeof entry !== 'string') throw new ShapeError('image_list entry', 'a text', entry);
     return entry;
   });
@@ -46,17 +58,26 @@ export function readTopicCardFields(item: unknown): TopicCardFields {
     throw new ShapeError('created_at', 'a date and time', created);
   }
   return {
+    kind,
     id: readInt(item, 'id'),
     title: readText(item, 'title'),
     pictures,
+    subtitle: kind === 'text' ? readText(item, 'subtitle') : '',
     username: readText(item, 'username'),
     createdAt,
-    browserCount: readInt(item, 'browser_count'),
-    commentCount: readInt(item, 'comment_count'),
+    browserCount: readPrinted(item, 'browser_count'),
+    commentCount: readPrinted(item, 'comment_count'),
   };
 }
 
-/** A title cut to its first `limit` UTF-16 code units followed by "...", when it is longer. */
+/**
+ * A title cut to its first `limit` UTF-16 code units followed by "...", when it is longer. A cut
+ * that would split a character made of two units keeps that character out rather than half of it.
+ */
 export function shortTitle(title: string, limit: number): string {
-  return title.length > limit ? `${title.slice(0, limit)}...` : title;
+  if (title.length <= limit) return title;
+  let end = limit;
+  const last = title.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return `${title.slice(0, end)}...`;
 }

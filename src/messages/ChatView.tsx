@@ -192,7 +192,15 @@ export function ChatView({
 
   return (
     <div className={styles.chat}>
-      <div className={styles.scroller} ref={scroller} data-testid="chat-scroller">
+      {/* A scroller of its own: keyboard users reach it to scroll the messages. */}
+      <div
+        className={styles.scroller}
+        ref={scroller}
+        role="region"
+        aria-label="聊天记录"
+        tabIndex={0}
+        data-testid="chat-scroller"
+      >
         {empty ? (
           <div className={styles.empty}>{ChatTexts.emptyChatPlaceholder}</div>
         ) : (

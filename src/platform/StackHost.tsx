@@ -42,6 +42,8 @@ function closedFromTop(before: readonly StackEntry[], after: readonly StackEntry
 /**
  * Draws the navigation stack: every page stays mounted, only the top one is visible. A closed
  * page stays drawn, inert, while it slides out, under the same key so that it is not built again.
+ * Each page is the `main` landmark of the document while it is on top (the pages under it are
+ * hidden from assistive technology); dialogs and sheets are regions of their own.
  */
 export function StackHost() {
   const entries = useSyncExternalStore(subscribeStack, stackEntries, stackEntries);
@@ -75,7 +77,7 @@ export function StackHost() {
           <ErrorBoundary>
             <Suspense fallback={entry.kind === 'page' ? <div className={styles.pending} /> : null}>
               {entry.kind === 'page' && leavingIds.has(entry.id) ? (
-                <div
+                <main
                   className={[styles.page, styles.leaving].join(' ')}
                   aria-hidden
                   inert
@@ -83,9 +85,9 @@ export function StackHost() {
                   style={{ zIndex: index }}
                 >
                   {entry.view}
-                </div>
+                </main>
               ) : entry.kind === 'page' ? (
-                <div
+                <main
                   className={[
                     styles.page,
                     entry.animate ? styles.entering : '',
@@ -96,7 +98,7 @@ export function StackHost() {
                   style={{ zIndex: index }}
                 >
                   {entry.view}
-                </div>
+                </main>
               ) : (
                 <div style={{ position: 'absolute', inset: 0, zIndex: index }}>
                   <OverlayEntry entry={entry} dim={index === entries.length - 1} />

@@ -79,3 +79,14 @@ export function readAny(source: unknown, key: string): JsonValue {
   const value = field(source, key);
   return value === undefined ? null : (value as JsonValue);
 }
+
+/**
+ * The value at a key printed as it came: a text as it is, a number or boolean in its usual
+ * decimal or word form, null or an absent key as "null", a list or object as JSON.
+ */
+export function readPrinted(source: unknown, key: string): string {
+  const value = readAny(source, key);
+  if (typeof value === 'string') return value;
+  if (value === null || typeof value !== 'object') return String(value);
+  return JSON.stringify(value);
+}

@@ -42,7 +42,7 @@ function InvitationPanel() {
   const { validInvites, repeatInvites, invitationReward, shareReward, todayShares } = controller;
 
   return (
-    <main className={styles.body}>
+    <div className={styles.body}>
       <div className={styles.band} />
       <section className={`${styles.card} ${styles.overlapping}`} aria-label="我的邀请">
         <div className={styles.cardText}>
@@ -95,7 +95,7 @@ function InvitationPanel() {
         <li>5.若发现邀请作弊，则扣除获得的相应积分</li>
         <li>6.邀请注册获得的积分不会过期</li>
       </ol>
-    </main>
+    </div>
   );
 }
 

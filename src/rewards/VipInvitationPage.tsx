@@ -51,7 +51,7 @@ function WalletPanel() {
   }, [controller]);
 
   return (
-    <main className={styles.body}>
+    <div className={styles.body}>
       <div className={styles.band} />
       <section className={`${styles.card} ${styles.overlapping}`} aria-label="我的下级">
         <div className={styles.cardText}>
@@ -93,7 +93,7 @@ function WalletPanel() {
         </div>
       </section>
       <Rules />
-    </main>
+    </div>
   );
 }
 

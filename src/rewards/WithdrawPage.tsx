@@ -21,10 +21,8 @@ export default function WithdrawPage() {
     <form
       className={styles.form}
       aria-label="提现"
-      onSubmit={(event) => {
-        event.preventDefault();
-        void withdraw(amount, remark);
-      }}
+      // Only "确定" sends: Enter in a field submits nothing.
+      onSubmit={(event) => event.preventDefault()}
     >
       <h2 className={styles.title}>提现</h2>
       <div className={styles.box}>
@@ -58,7 +56,11 @@ export default function WithdrawPage() {
         <button type="button" className={styles.cancel} onClick={closeCurrent}>
           取消
         </button>
-        <button type="submit" className={styles.confirm}>
+        <button
+          type="button"
+          className={styles.confirm}
+          onClick={() => void withdraw(amount, remark)}
+        >
           确定
         </button>
       </div>

@@ -1,4 +1,5 @@
 import { showConfirmDialog, showMessageDialog } from '../platform/dialogs.tsx';
+import { HttpError, NotJsonError } from '../platform/http.ts';
 import {
   readList,
   readObject,
@@ -6,6 +7,7 @@ import {
   type JsonObject,
   type JsonValue,
 } from '../platform/json.ts';
+import { logError } from '../platform/log.ts';
 import type { OverlayHandle } from '../platform/navigation.ts';
 import { oneAtATime } from '../platform/oneAtATime.ts';
 import { toastError } from '../platform/overlay.tsx';
@@ -119,17 +121,25 @@ export async function openAdForPoints(
   closeConfirmation();
 }
 
-/** Tells the server that the member tapped an ad; without a token nothing is sent. */
+/**
+ * Tells the server that the member tapped an ad; without a token nothing is sent. The answer is
+ * not read: once the request got an answer, whatever its status or body, nothing shows.
+ */
 export async function reportAdClick(): Promise<void> {
   const token = storedToken();
   if (token === null) return;
-  // The answer is not looked at; only a failure is told.
+  // The answer is not looked at, whatever its status or body; only a request that got no
+  // answer is told.
   await callApi(
     ApiPaths.adAttend,
     { token },
     {
       refusal: 'ignore',
-      failure: { log: 'ad attend', toast: '观看广告时出现异常' },
+      failure: (error) => {
+        if (error instanceof HttpError || error instanceof NotJsonError) return;
+        logError('ad attend', error);
+        toastError('观看广告时出现异常');
+      },
     },
   );
 }

@@ -40,9 +40,9 @@ export default function LoginPage() {
   return (
     <div className={styles.page}>
       <PlainAppBar icon={0xe16a} label="关闭" />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <LoginForm />
-      </main>
+      </div>
     </div>
   );
 }

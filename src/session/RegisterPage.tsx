@@ -34,9 +34,9 @@ export default function RegisterPage() {
           </button>
         }
       />
-      <main className={styles.body}>
+      <div className={styles.body}>
         <RegisterForm />
-      </main>
+      </div>
     </div>
   );
 }

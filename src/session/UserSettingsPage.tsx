@@ -54,7 +54,7 @@ export default function UserSettingsPage() {
         </button>
         <h1 className={styles.title}>资料设置</h1>
       </header>
-      <main className={styles.body}>
+      <div className={styles.body}>
         <Band caption="基本资料" />
         <Row
           title="头像"
@@ -92,7 +92,7 @@ export default function UserSettingsPage() {
         <Band caption="安全设置" />
         <Row title="注销登录" trailing="清除缓存，退出登录 >" onTap={logout} />
         <Divider />
-      </main>
+      </div>
     </div>
   );
 }

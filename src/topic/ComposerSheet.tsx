@@ -45,7 +45,8 @@ export function ComposerSheet({
 
 /**
  * The white strip 50 px high over a page's bottom edge: a rounded grey field showing `text` (its
- * size from the page's `textClassName`) and the edit icon, which opens the page's composer.
+ * size from the page's `textClassName`) and the edit icon. A tap anywhere on the strip opens the
+ * page's composer.
  */
 export function ComposerBar({
   text,
@@ -57,11 +58,11 @@ export function ComposerBar({
   onOpen: () => void;
 }) {
   return (
-    <div className={styles.bar}>
-      <button type="button" className={`${styles.barField} ${textClassName}`} onClick={onOpen}>
+    <button type="button" className={styles.bar} onClick={onOpen}>
+      <span className={`${styles.barField} ${textClassName}`}>
         <span>{text}</span>
         <MaterialIcon code={0xed36} size={20} color="#757575" />
-      </button>
-    </div>
+      </span>
+    </button>
   );
 }

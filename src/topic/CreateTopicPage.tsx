@@ -2,7 +2,10 @@ import { closeCurrent } from '../platform/navigation.ts';
 import { AppBar } from '../widgets/AppBar.tsx';
 import styles from './CreateTopicPage.module.css';
 
-/** A stand-in for the body: the outline of its box and both diagonals. */
+/**
+ * A stand-in for the body: the outline of its box and both diagonals, 2 px wide. The outline is
+ * the box's border, drawn whole inside the box (a stroke along the edge would lose its outer half).
+ */
 function CreateTopicBody() {
   return (
     <svg
@@ -12,8 +15,7 @@ function CreateTopicBody() {
       data-testid="create-topic-placeholder"
       aria-hidden
     >
-      <g stroke="#455a64" strokeWidth={2} vectorEffect="non-scaling-stroke" fill="none">
-        <rect x={0} y={0} width={100} height={100} vectorEffect="non-scaling-stroke" />
+      <g stroke="#455a64" strokeWidth={2} fill="none">
         <line x1={0} y1={0} x2={100} y2={100} vectorEffect="non-scaling-stroke" />
         <line x1={100} y1={0} x2={0} y2={100} vectorEffect="non-scaling-stroke" />
       </g>

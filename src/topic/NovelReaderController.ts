@@ -24,9 +24,11 @@ export class NovelReaderController extends PageController {
         toast: this.pageToast,
         read: async (answer) => {
           const data = readObject(answer, 'data');
-          this.novelTitle = readText(data, 'title');
+          const title = readText(data, 'title');
           const address = readList(data, 'file')[0];
           if (typeof address !== 'string') throw new Error('the topic names no text file');
+          // The title shows from here on, also when the download fails.
+          this.novelTitle = title;
           const { bytes, contentType } = await fetchUrlWithType(address);
           this.novelText = decodeNovelText(bytes, contentType);
         },

@@ -22,7 +22,14 @@ function NovelTextView() {
   const controller = useController(NovelReaderController);
   const pieces = useMemo(() => textPieces(controller.novelText), [controller.novelText]);
   return (
-    <div className={styles.scroller} data-testid="novel-scroller">
+    // A scroller of its own: keyboard users reach it to scroll the text.
+    <div
+      className={styles.scroller}
+      role="region"
+      aria-label="小说正文"
+      tabIndex={0}
+      data-testid="novel-scroller"
+    >
       <div className={styles.paper} data-testid="novel-text">
         {pieces.map((piece, index) => (
           <div

@@ -61,3 +61,21 @@ export function commentTime(text: string): string {
     return text;
   }
 }
+
+/** The most characters a comment or reply may have; a character is one grapheme cluster. */
+export const COMPOSER_MAX_CHARACTERS = 300;
+
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/**
+ * The composer's text after an edit, counted in user-perceived characters (grapheme clusters, so
+ * an emoji sequence is one). An edit past the limit keeps the text as it was when it was already
+ * full, and otherwise keeps the first characters up to the limit; no character is ever cut.
+ */
+export function composerTextAfterEdit(previous: string, next: string): string {
+  const characters = Array.from(graphemes.segment(next), (s) => s.segment);
+  if (characters.length <= COMPOSER_MAX_CHARACTERS) return next;
+  const previousCount = Array.from(graphemes.segment(previous)).length;
+  if (previousCount === COMPOSER_MAX_CHARACTERS) return previous;
+  return characters.slice(0, COMPOSER_MAX_CHARACTERS).join('');
+}

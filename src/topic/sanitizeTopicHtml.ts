@@ -1,8 +1,10 @@
 import DOMPurify from 'dompurify';
+import { safeInlineStyle } from './inlineStyle.ts';
 
 /**
- * What a topic body may hold: text, headings, lists, tables, pictures, links and video. No
- * scripts, frames, forms, styles or event attributes, and no address that is not a web address.
+ * What a topic body may hold: text, headings, lists, tables, pictures, links and video, with the
+ * few inline styles of `safeInlineStyle`. No scripts, frames, forms, style sheets or event
+ * attributes, and no address that is not a web address.
  */
 const ALLOWED_TAGS = [
   'p',
@@ -71,6 +73,7 @@ const ALLOWED_ATTR = [
   'align',
   'color',
   'size',
+  'style',
 ];
 const ADDRESS_ATTRIBUTES = ['href', 'src', 'poster'];
 
@@ -95,6 +98,12 @@ function topicPurifier() {
       const value = node.getAttribute(name);
       // data: pictures and every other scheme go; relative addresses stay for the caller to resolve.
       if (value !== null && !isWebAddress(value, hookBase)) node.removeAttribute(name);
+    }
+    const style = node.getAttribute('style');
+    if (style !== null) {
+      const kept = safeInlineStyle(style);
+      if (kept) node.setAttribute('style', kept);
+      else node.removeAttribute('style');
     }
   });
   return purifier;

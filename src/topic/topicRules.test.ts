@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { commentBadge, previewContent } from './commentRules.ts';
+import { commentBadge, composerTextAfterEdit, previewContent } from './commentRules.ts';
 import { ANNUAL_MARKER, chooseHiddenBox, SPONSOR_MARKER, splitLinks } from './hiddenContent.ts';
 import { decodeNovelText, textPieces } from './novelText.ts';
 
@@ -105,5 +105,35 @@ describe('novel files', () => {
     expect(pieces.join('')).toBe(text);
     expect(pieces.length).toBeGreaterThan(5);
     for (const piece of pieces.slice(0, -1)) expect(piece.endsWith('\n')).toBe(true);
+  });
+});
+
+describe('the composer limit of 300 characters', () => {
+  const family = '👨‍👩‍👧'; // one character of five code points, eight UTF-16 units
+  const flag = '🇨🇳'; // one character of two code points
+  it.each([
+    ['300 CJK characters stay whole', '', '字'.repeat(300), '字'.repeat(300)],
+    ['301 are cut to 300', '', '字'.repeat(301), '字'.repeat(300)],
+    ['300 emoji sequences count as 300', '', family.repeat(300), family.repeat(300)],
+    [
+      'a paste past the limit keeps whole characters',
+      '',
+      `${'字'.repeat(299)}${family}${flag}`,
+      `${'字'.repeat(299)}${family}`,
+    ],
+    [
+      'a flag never loses half of itself',
+      '字'.repeat(298),
+      `${'字'.repeat(299)}${flag}${flag}`,
+      `${'字'.repeat(299)}${flag}`,
+    ],
+    [
+      'typing into a full text changes nothing',
+      '字'.repeat(300),
+      `字${'字'.repeat(300)}`,
+      '字'.repeat(300),
+    ],
+  ])('%s', (_case, previous, typed, kept) => {
+    expect(composerTextAfterEdit(previous, typed)).toBe(kept);
   });
 });

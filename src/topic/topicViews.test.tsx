@@ -32,6 +32,43 @@ describe('sanitizeTopicHtml', () => {
   });
 
   it.each([
+    [
+      'colours',
+      'color: #F44336; background-color: rgb(255, 224, 236)',
+      'color: #f44336; background-color: rgb(255, 224, 236)',
+    ],
+    [
+      'a named colour and alignment',
+      'COLOR:Red;text-align:center;',
+      'color: red; text-align: center',
+    ],
+    [
+      'size, weight and decoration',
+      'font-size: 18px; font-weight: 700; text-decoration: underline',
+      'font-size: 18px; font-weight: 700; text-decoration: underline',
+    ],
+    [
+      'a modern colour function',
+      'color: hsl(340 100% 63% / 0.5)',
+      'color: hsl(340 100% 63% / 0.5)',
+    ],
+    ['other properties', 'position: fixed; top: 0; color: blue; z-index: 9', 'color: blue'],
+    ['a picture behind the text', 'background-color: url(https://x.example/t.png)', null],
+    ['an expression', 'color: expression(alert(1))', null],
+    ['an escape', 'color: \\72 ed', null],
+    ['a comment', 'color: red/**/; font-weight: bold', 'font-weight: bold'],
+    ['a variable', 'color: var(--qorvel-primary)', null],
+    ['an important rule', 'color: red !important', null],
+    ['an oversized font', 'font-size: 4000px', null],
+    ['a shorthand that can load a picture', 'background: url(x.png) red', null],
+    ['a text decoration with a function', 'text-decoration: underline url(x)', null],
+    ['a value that ends the attribute', 'color: red" onclick="alert(1)', null],
+  ])('keeps or drops inline styles: %s', (_, style, kept) => {
+    const clean = sanitizeTopicHtml(`<p style='${style}'>字</p>`, BASE);
+    expect(clean).toBe(kept === null ? '<p>字</p>' : `<p style="${kept}">字</p>`);
+  });
+
+  it.each([
     '<h2>标题</h2><ul><li>一</li></ul>',
     '<table><tbody><tr><td>v1</td></tr></tbody></table>',
     '<p><a href="/kefu/faq.html">站内</a><img src="https://x.example/p.png" width="10" height="20"></p>',
@@ -42,6 +79,21 @@ describe('sanitizeTopicHtml', () => {
 });
 
 describe('TopicHtmlBody', () => {
+  it('draws the kept inline styles', () => {
+    render(
+      <TopicHtmlBody
+        html={'<p style="color: #f44336; text-align: center; position: fixed">红字</p>'}
+        onOpenPicture={() => {}}
+      />,
+    );
+    const { style } = screen.getByText('红字');
+    expect([style.color, style.textAlign, style.position]).toEqual([
+      'rgb(244, 67, 54)',
+      'center',
+      '',
+    ]);
+  });
+
   it('maps links and pictures to our own views, with nothing that navigates by itself', () => {
     render(
       <TopicHtmlBody

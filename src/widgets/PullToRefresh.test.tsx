@@ -85,3 +85,45 @@ describe('the pull-to-refresh header', () => {
     expect(header().textContent).toContain('下拉刷新上次刷新于 14:30');
   });
 });
+
+describe('the pull-to-refresh without a header', () => {
+  function showBare(onRefresh: () => Promise<unknown>) {
+    render(
+      <PullToRefresh onRefresh={onRefresh}>
+        <p>列表</p>
+      </PullToRefresh>,
+    );
+    const target = screen.getByText('列表');
+    fireEvent.mouseDown(target, { button: 0, clientY: 100 });
+    return (distance: number) => {
+      fireEvent.mouseMove(window, { clientY: 100 + distance });
+      fireEvent.mouseUp(window);
+    };
+  }
+
+  it.each([
+    ['succeeds', () => Promise.resolve()],
+    ['fails', () => Promise.reject(new Error('offline'))],
+  ])('stays pulled until the refresh %s, then springs back', async (_, settle) => {
+    let finish: () => Promise<void> = async () => {};
+    const onRefresh = vi.fn(
+      () => new Promise<void>((resolve, reject) => (finish = () => settle().then(resolve, reject))),
+    );
+    showBare(onRefresh)(120);
+    await elapse(5000);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(content().style.transform).toBe('translateY(80px)');
+    await act(async () => finish().catch(() => undefined));
+    await elapse(0);
+    expect(content().style.transform).toBe('');
+    expect(content().style.transition).toBe('transform 400ms linear');
+  });
+
+  it('springs back at once after a pull short of 80 px, refreshing nothing', async () => {
+    const onRefresh = vi.fn(async () => undefined);
+    showBare(onRefresh)(79);
+    await elapse(0);
+    expect(onRefresh).not.toHaveBeenCalled();
+    expect(content().style.transform).toBe('');
+  });
+});

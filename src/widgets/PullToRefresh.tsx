@@ -47,8 +47,8 @@ function atTop(target: EventTarget | null, root: HTMLElement): boolean {
 /**
  * Pull-to-refresh without an indicator of its own: a downward drag where everything is scrolled to
  * the top moves the content with the finger (at most 80 px); letting go at the full 80 px starts
- * `onRefresh`, and the content springs back linearly in 400 ms. The list itself shows what the
- * refresh brings. Works with touch and, for desktop browsers, the mouse.
+ * `onRefresh` and holds the content there until it has settled; then, as after a shorter pull, the
+ * content springs back linearly in 400 ms. The list itself shows what the refresh brings. Works with touch and, for desktop browsers, the mouse.
  */
 export function PullToRefresh({ onRefresh, header, children }: Props) {
   const root = useRef<HTMLDivElement>(null);
@@ -144,16 +144,19 @@ export function PullToRefresh({ onRefresh, header, children }: Props) {
         endUnderHeader(headerHeight);
         return;
       }
-      place(0, true);
-      if (distance >= PULL_MAX_PX) {
-        running = true;
-        void Promise.resolve()
-          .then(() => refresh.current())
-          .catch(() => undefined)
-          .finally(() => {
-            running = false;
-          });
+      if (distance < PULL_MAX_PX) {
+        place(0, true);
+        return;
       }
+      // The content stays pulled down until the refresh has ended, then springs back.
+      running = true;
+      void Promise.resolve()
+        .then(() => refresh.current())
+        .catch(() => undefined)
+        .finally(() => {
+          running = false;
+          place(0, true);
+        });
     };
 
     const onTouchStart = (e: TouchEvent) => begin(e.touches[0].clientY, e.target);

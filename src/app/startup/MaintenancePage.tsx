@@ -38,9 +38,9 @@ export function MaintenancePage() {
   useController(MaintenanceController);
   const fixContent = useRouteArguments<'MaintenancePage'>().text('fixContent') ?? '';
   return (
-    <main className={styles.page} aria-label="维护中">
+    <section className={styles.page} aria-label="维护中">
       <AccessDeniedAnimation />
       <p className={styles.text}>{fixContent}</p>
-    </main>
+    </section>
   );
 }

@@ -2,6 +2,7 @@ import { readList, type JsonObject, type JsonValue } from '../../platform/json.t
 import type { Presence } from '../../platform/presence.ts';
 import { callApi } from '../../services/callApi.ts';
 import { ApiPaths } from '../../services/apiPaths.ts';
+import { shortTitle } from '../topicSummary.ts';
 
 export const HOT_TAGS = ['SLG游戏', 'RPG游戏', '其他类型'] as const;
 
@@ -88,16 +89,9 @@ export function hotCardFields(item: JsonValue): HotCardFields | null {
 
 const HOT_TITLE_MAX = 45;
 
-/**
- * A hot card's title: whole up to 45 UTF-16 units, otherwise the first 45 and "...". A cut that
- * would split a character made of two units keeps that character out rather than half of it.
- */
+/** A hot card's title: whole up to 45 UTF-16 units, otherwise cut as `shortTitle` cuts. */
 export function hotTitle(title: string): string {
-  if (title.length <= HOT_TITLE_MAX) return title;
-  let end = HOT_TITLE_MAX;
-  const last = title.charCodeAt(end - 1);
-  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
-  return `${title.slice(0, end)}...`;
+  return shortTitle(title, HOT_TITLE_MAX);
 }
 
 export function resetHotStoreForTests(): void {

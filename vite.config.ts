@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { appFontsPlugin, type AppFont } from './build/appFonts.ts';
 import { securityPolicyPlugin } from './build/securityPolicy.ts';
+import { textSizesInRem } from './build/textSizes.ts';
 import { demoServerPlugin } from './demo-server/plugin.ts';
 
 // The display fonts come from @fontsource under the app's names. The theme font draws every
@@ -24,6 +25,7 @@ export default defineConfig({
   resolve: {
     alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],
   },
+  css: { postcss: { plugins: [textSizesInRem()] } },
   build: { target: 'es2022', chunkSizeWarningLimit: 800 },
   // SQLite finds its wasm file next to its own module, which the dependency optimiser would move.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -6,6 +6,7 @@ import { MaterialIcon } from '../platform/MaterialIcon.tsx';
 import { closeCurrent, openRoute } from '../platform/navigation.ts';
 import type { PlainRoute } from '../platform/routes.ts';
 import { CachedImage } from '../platform/pictures/CachedImage.tsx';
+import { textSize } from '../platform/textSize.ts';
 import { addAttend } from '../rewards/dailyCheckIn.ts';
 import { PinnedBadge } from '../widgets/badges.tsx';
 import {
@@ -136,7 +137,7 @@ function PinnedTopicRow({ row, config }: { row: PinnedRow; config: SectionConfig
       onClick={() => openRoute('/topic', { topicId: row.id, categoryId: row.categoryId })}
     >
       <PinnedBadge text={badge} />
-      <span style={{ fontSize: titleSize, fontWeight: bold ? 700 : 400 }}>
+      <span style={{ fontSize: textSize(titleSize), fontWeight: bold ? 700 : 400 }}>
         {shortTitle(row.title, 20)}
       </span>
     </button>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { MaterialIcon } from '../platform/MaterialIcon.tsx';
+import { textSize } from '../platform/textSize.ts';
 import styles from './AppBar.module.css';
 
 export interface AppBarAction {
@@ -44,7 +45,10 @@ export function AppBar({
       style={{ background, color, boxShadow: flat ? 'none' : undefined }}
     >
       {button(leading)}
-      <h1 className={styles.title} style={titleSize ? { fontSize: titleSize } : undefined}>
+      <h1
+        className={styles.title}
+        style={titleSize ? { fontSize: textSize(titleSize) } : undefined}
+      >
         {title}
       </h1>
       {actions.map(button)}

@@ -169,6 +169,8 @@ test('a failed pull on a long section list keeps its cards and pages on from whe
 
   await control(page.request, { action: 'fault', path: TOPICS, fault: { status: 502, times: 1 } });
   const failed = page.waitForResponse((r) => r.url().endsWith(`/${TOPICS}`));
+  // The windowed list draws its first cards again a frame after the scroll back to the top.
+  await expect(cards.first()).toBeInViewport();
   const box = (await cards.first().boundingBox())!;
   const finger = await drag(page, 200, box.y + 10, 200);
   await finger.release();

@@ -11,11 +11,14 @@ function MoneyTile({ row }: { row: MoneyRow }) {
     <div className={styles.tile} role="listitem">
       <div className={styles.text}>
         <span className={styles.title}>
-          &quot;{row.username ?? '用户已注销'}&quot; 充值 {row.originalAmount}元
+          &quot;<bdi>{row.username ?? '用户已注销'}</bdi>&quot; 充值 <bdi>{row.originalAmount}</bdi>
+          元
         </span>
-        <span className={styles.subtitle}>获得分成 {row.profit}元</span>
+        <span className={styles.subtitle}>
+          获得分成 <bdi>{row.profit}</bdi>元
+        </span>
       </div>
-      <span className={styles.trailing}>{row.time}</span>
+      <bdi className={styles.trailing}>{row.time}</bdi>
     </div>
   );
 }

@@ -11,11 +11,11 @@ function WithdrawTile({ row }: { row: WithdrawRow }) {
     <div className={styles.tile} role="listitem">
       <div className={styles.text}>
         <span className={styles.title}>
-          于{row.time}提现{row.money}元
+          于<bdi>{row.time}</bdi>提现<bdi>{row.money}</bdi>元
         </span>
         <span className={styles.subtitle}>
-          用户留言：{row.userRemark ?? '未填写支付宝账号'}
-          {'\n'}管理员留言：{row.adminRemark ?? '暂无留言'}
+          用户留言：<bdi>{row.userRemark ?? '未填写支付宝账号'}</bdi>
+          {'\n'}管理员留言：<bdi>{row.adminRemark ?? '暂无留言'}</bdi>
         </span>
       </div>
       {row.paidOut ? (

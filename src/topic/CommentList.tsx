@@ -29,8 +29,8 @@ function ReplyPreview({ reply }: { reply: JsonValue }) {
   const user = isJsonObject(reply) ? reply.user : null;
   return (
     <div className={styles.previewLine}>
-      <span className={styles.previewName}>{`${textOf(user, 'username', DELETED_USER)} `}</span>
-      {previewContent(textOf(reply, 'content'))}
+      <bdi className={styles.previewName}>{textOf(user, 'username', DELETED_USER)}</bdi>{' '}
+      <bdi>{previewContent(textOf(reply, 'content'))}</bdi>
     </div>
   );
 }

@@ -22,7 +22,7 @@ export class NovelReaderController extends PageController {
       ApiPaths.novelTopic,
       { topic_id: topicId, token: storedToken() },
       {
-        toast: (text) => this.error(text),
+        toast: this.pageToast,
         read: async (answer) => {
           const data = readObject(answer, 'data');
           const title = readText(data, 'title');

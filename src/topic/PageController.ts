@@ -36,6 +36,9 @@ export class PageController extends Controller {
     if (this.open) toastError(text);
   }
 
+  /** `error` as a value, for `callApi`'s `toast`: its refusal and failure toasts follow the page. */
+  protected readonly pageToast = (text: string): void => this.error(text);
+
   protected success(text: string): void {
     if (this.open) toastSuccess(text);
   }

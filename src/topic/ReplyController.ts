@@ -36,7 +36,7 @@ export class ReplyController extends PageController {
       ApiPaths.replies,
       { comment_id: commentId },
       {
-        toast: (text) => this.error(text),
+        toast: this.pageToast,
         read: (answer) => {
           const data = readObject(answer, 'data');
           this.commentHeader = {
@@ -64,7 +64,7 @@ export class ReplyController extends PageController {
       ApiPaths.addReply,
       { comment_id: commentId, content: text, token },
       {
-        toast: (text) => this.error(text),
+        toast: this.pageToast,
         read: () => {
           this.success('回复成功');
           // The composer is the top sheet; when it was dismissed meanwhile, nothing else closes.

@@ -100,7 +100,7 @@ export class TopicController extends PageController {
       ApiPaths.addCollection,
       { token, topic_id: topicId },
       {
-        toast: (text) => this.error(text),
+        toast: this.pageToast,
         read: (answer) => this.success(readText(answer, 'msg')),
         failure: { toast: '收藏时出现异常' },
       },
@@ -115,7 +115,7 @@ export class TopicController extends PageController {
       ApiPaths.comments,
       { topic_id: topicId },
       {
-        toast: (text) => this.error(text),
+        toast: this.pageToast,
         // spam_num is read whatever the code.
         refusal: (answer) => {
           this.spamCount = readInt(readObject(answer, 'data'), 'spam_num');
@@ -139,7 +139,7 @@ export class TopicController extends PageController {
       ApiPaths.myThumbs,
       { token },
       {
-        toast: (text) => this.error(text),
+        toast: this.pageToast,
         read: (answer) => {
           const ids = readList(answer, 'data').map((item) => readInt(item, 'comment_id'));
           this.thumbedCommentIds = ids;
@@ -162,7 +162,7 @@ export class TopicController extends PageController {
       ApiPaths.thumbUpComment,
       { token, comment_id: commentId },
       {
-        toast: (text) => this.error(text),
+        toast: this.pageToast,
         read: (answer) => {
           const msg = readText(answer, 'msg');
           this.success(msg);
@@ -191,7 +191,7 @@ export class TopicController extends PageController {
       ApiPaths.addComment,
       { topic_id: topicId, content: text, token },
       {
-        toast: (text) => this.error(text),
+        toast: this.pageToast,
         read: () => {
           // The composer is the top sheet; when it was dismissed meanwhile, nothing else closes.
           if (this.isOpen && stackEntries().at(-1)?.kind === 'sheet') closeCurrent();

@@ -14,7 +14,9 @@ const read = (file: string) => readFileSync(path.join(root, file), 'utf8');
 function loadedPages(): Map<string, { page: string; file: string }> {
   const source = read('src/app/routePages.ts');
   const file = (specifier: string) =>
-    path.posix.join('src/app', specifier).replace(/^src\/app\/\.\.\//, 'src/');
+    specifier.startsWith('#/')
+      ? `src/${specifier.slice(2)}`
+      : path.posix.join('src/app', specifier).replace(/^src\/app\/\.\.\//, 'src/');
   const sectionModule = /import\('([^']+)'\)\.then\(\(m\) => \(\{ default: m\[name\] \}\)\)/.exec(
     source,
   )?.[1];

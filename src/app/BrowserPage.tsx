@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { useRouteArguments } from '../platform/entry.ts';
-import { closeCurrent } from '../platform/navigation.ts';
-import { hideBusy, showBusy } from '../platform/overlay.tsx';
-import { openInBrowser } from '../platform/system.ts';
-import { EmbeddedWebView, type WebViewController } from '../platform/webView.tsx';
-import { serverSettings } from '../services/serverSettings.ts';
-import { AppBar } from '../widgets/AppBar.tsx';
+import { useRouteArguments } from '#/platform/entry.ts';
+import { closeCurrent } from '#/platform/navigation.ts';
+import { hideBusy, showBusy } from '#/platform/overlay.tsx';
+import { openInBrowser } from '#/platform/system.ts';
+import { EmbeddedWebView, type WebViewController } from '#/platform/webView.tsx';
+import { serverSettings } from '#/services/serverSettings.ts';
+import { AppBar } from '#/widgets/AppBar.tsx';
 import styles from './BrowserPage.module.css';
 import { keepsInServiceView } from './serviceNavigation.ts';
 

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { registerController, resetControllersForTests } from '../platform/controllers.ts';
-import { pushPage, resetNavigationForTests } from '../platform/navigation.ts';
-import { StackHost } from '../platform/StackHost.tsx';
-import { openLocalStore, resetLocalStoreForTests, writeStored } from '../platform/store.ts';
-import { UpdateController } from '../services/update/UpdateController.ts';
+import { registerController, resetControllersForTests } from '#/platform/controllers.ts';
+import { pushPage, resetNavigationForTests } from '#/platform/navigation.ts';
+import { StackHost } from '#/platform/StackHost.tsx';
+import { openLocalStore, resetLocalStoreForTests, writeStored } from '#/platform/store.ts';
+import { UpdateController } from '#/services/update/UpdateController.ts';
 import { HomeFrame } from './HomeFrame.tsx';
 
 // The tab pages are stand-ins that count how often they are drawn.
@@ -19,12 +19,12 @@ const { renders, tab } = vi.hoisted(() => {
   });
   return { renders, tab };
 });
-vi.mock('../community/PortalTab.tsx', tab('portal'));
-vi.mock('../messages/MessageCentrePage.tsx', tab('messages'));
-vi.mock('../session/UserCentrePage.tsx', tab('user'));
+vi.mock('#/community/PortalTab.tsx', tab('portal'));
+vi.mock('#/messages/MessageCentrePage.tsx', tab('messages'));
+vi.mock('#/session/UserCentrePage.tsx', tab('user'));
 vi.mock('./startup/startupChecks.ts', () => ({ runStartupChecks: () => new Set() }));
 const postJson = vi.hoisted(() => vi.fn());
-vi.mock('../platform/http.ts', () => ({ postJson }));
+vi.mock('#/platform/http.ts', () => ({ postJson }));
 
 beforeEach(async () => {
   Object.assign(renders, { portal: 0, messages: 0, user: 0 });

@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { registerController, resetControllersForTests } from '../platform/controllers.ts';
-import { pushPage, resetNavigationForTests } from '../platform/navigation.ts';
-import { StackHost } from '../platform/StackHost.tsx';
-import { openLocalStore, resetLocalStoreForTests, writeStored } from '../platform/store.ts';
-import { UpdateController } from '../services/update/UpdateController.ts';
+import { registerController, resetControllersForTests } from '#/platform/controllers.ts';
+import { pushPage, resetNavigationForTests } from '#/platform/navigation.ts';
+import { StackHost } from '#/platform/StackHost.tsx';
+import { openLocalStore, resetLocalStoreForTests, writeStored } from '#/platform/store.ts';
+import { UpdateController } from '#/services/update/UpdateController.ts';
 import { HomeFrame } from './HomeFrame.tsx';
 import { unreadAnswer } from '../../test/unreadAnswer.ts';
 
 const postJson = vi.hoisted(() => vi.fn());
-vi.mock('../platform/http.ts', () => ({ postJson }));
+vi.mock('#/platform/http.ts', () => ({ postJson }));
 
 beforeEach(async () => {
   vi.useFakeTimers();

@@ -1,16 +1,16 @@
 import { memo, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
-import { useController, useTabVisits } from '../platform/entry.ts';
-import { MaterialIcon } from '../platform/MaterialIcon.tsx';
+import { useController, useTabVisits } from '#/platform/entry.ts';
+import { MaterialIcon } from '#/platform/MaterialIcon.tsx';
 import { runStartupChecks } from './startup/startupChecks.ts';
-import { UpdateController } from '../services/update/UpdateController.ts';
-import PortalTab from '../community/PortalTab.tsx';
+import { UpdateController } from '#/services/update/UpdateController.ts';
+import PortalTab from '#/community/PortalTab.tsx';
 import styles from './HomeFrame.module.css';
 import { pageModule } from './RouteTable.tsx';
 import { fetchUnreadTotal, UNREAD_POLL_MS } from './unreadTotal.ts';
 
 // The first tab is drawn at once; the other two load at idle, or when they are first shown.
-const MessageCentrePage = pageModule(() => import('../messages/MessageCentrePage.tsx'));
-const UserCentrePage = pageModule(() => import('../session/UserCentrePage.tsx'));
+const MessageCentrePage = pageModule(() => import('#/messages/MessageCentrePage.tsx'));
+const UserCentrePage = pageModule(() => import('#/session/UserCentrePage.tsx'));
 
 /** The tab pages' loaders, the likeliest first. */
 export const homeTabPreloads = [UserCentrePage.preload, MessageCentrePage.preload];

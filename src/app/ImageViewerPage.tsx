@@ -1,8 +1,8 @@
-import { useRouteArguments } from '../platform/entry.ts';
-import { closeCurrent } from '../platform/navigation.ts';
-import { toastSuccess } from '../platform/overlay.tsx';
-import { ZoomableImage } from '../platform/ZoomableImage.tsx';
-import { AppBar } from '../widgets/AppBar.tsx';
+import { useRouteArguments } from '#/platform/entry.ts';
+import { closeCurrent } from '#/platform/navigation.ts';
+import { toastSuccess } from '#/platform/overlay.tsx';
+import { ZoomableImage } from '#/platform/ZoomableImage.tsx';
+import { AppBar } from '#/widgets/AppBar.tsx';
 import styles from './ImageViewerPage.module.css';
 import { saveViewedImage } from './saveViewedImage.ts';
 

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
-import { loadPageIcons } from '../platform/icons.ts';
-import { lazyPage, type LazyPage } from '../platform/lazyPage.tsx';
-import type { RouteEntry } from '../platform/navigation.ts';
-import { ROUTE_NAMES, type RouteName } from '../platform/routes.ts';
+import { loadPageIcons } from '#/platform/icons.ts';
+import { lazyPage, type LazyPage } from '#/platform/lazyPage.tsx';
+import type { RouteEntry } from '#/platform/navigation.ts';
+import { ROUTE_NAMES, type RouteName } from '#/platform/routes.ts';
 
 /** A page module, loaded together with the icons the pages draw, so that they come in one go. */
 export const pageModule = (load: () => Promise<{ default: ComponentType }>): LazyPage =>

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { pickHighestRefreshMode } from './displayMode.ts';
-import { AUTOMATIC_MODE, chooseDisplayMode, type DisplayMode } from '../platform/display.ts';
+import { AUTOMATIC_MODE, chooseDisplayMode, type DisplayMode } from '#/platform/display.ts';
 
 const mode = (id: number, width: number, height: number, refreshRate: number): DisplayMode => ({
   id,

@@ -4,8 +4,8 @@ import {
   preferDisplayMode,
   supportedDisplayModes,
   type DisplayMode,
-} from '../platform/display.ts';
-import { logInfo } from '../platform/log.ts';
+} from '#/platform/display.ts';
+import { logInfo } from '#/platform/log.ts';
 
 export interface DisplayModePlatform {
   supportedDisplayModes(): Promise<DisplayMode[]>;

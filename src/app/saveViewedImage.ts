@@ -1,6 +1,6 @@
-import { fetchUrl } from '../platform/http.ts';
-import { logError, logInfo } from '../platform/log.ts';
-import { saveToAlbum, uuidV4 } from '../platform/system.ts';
+import { fetchUrl } from '#/platform/http.ts';
+import { logError, logInfo } from '#/platform/log.ts';
+import { saveToAlbum, uuidV4 } from '#/platform/system.ts';
 
 /** Downloads a picture and saves it to the album under a fresh name; failures end here, unreported. */
 export async function saveViewedImage(url: string): Promise<void> {

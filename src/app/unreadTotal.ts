@@ -1,7 +1,7 @@
-import { readInt, readObject } from '../platform/json.ts';
-import { storedToken } from '../services/api.ts';
-import { callApi } from '../services/callApi.ts';
-import { ApiPaths } from '../services/apiPaths.ts';
+import { readInt, readObject } from '#/platform/json.ts';
+import { storedToken } from '#/services/api.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths } from '#/services/apiPaths.ts';
 
 /**
  * Loads the unread total (private, system and reply counts added up) and hands it to `apply`.

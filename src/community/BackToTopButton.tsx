@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { MaterialIcon } from '../platform/MaterialIcon.tsx';
-import type { NestedScrollHandle } from '../widgets/NestedScrollView.tsx';
+import { MaterialIcon } from '#/platform/MaterialIcon.tsx';
+import type { NestedScrollHandle } from '#/widgets/NestedScrollView.tsx';
 import styles from './BackToTopButton.module.css';
 
 /** The header offset above which the button shows. */

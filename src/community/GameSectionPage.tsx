@@ -1,12 +1,12 @@
 import '@fontsource/ma-shan-zheng/400.css';
 import { Selector } from 'antd-mobile';
 import { useEffect, useState, type ReactNode } from 'react';
-import { topInset } from '../platform/display.ts';
-import { useBound, useController } from '../platform/entry.ts';
-import { presenceOf } from '../platform/presence.ts';
-import { showBannerAdDialog } from '../rewards/ads.tsx';
-import { NestedScrollView } from '../widgets/NestedScrollView.tsx';
-import { PaginationBar } from '../widgets/PaginationBar.tsx';
+import { topInset } from '#/platform/display.ts';
+import { useBound, useController } from '#/platform/entry.ts';
+import { presenceOf } from '#/platform/presence.ts';
+import { showBannerAdDialog } from '#/rewards/ads.tsx';
+import { NestedScrollView } from '#/widgets/NestedScrollView.tsx';
+import { PaginationBar } from '#/widgets/PaginationBar.tsx';
 import { GAME_FILTER_ROWS, gameSection, type GameFilterKey } from './gameFilters.ts';
 import {
   chooseGameFilter,

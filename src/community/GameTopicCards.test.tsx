@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import * as navigation from '../platform/navigation.ts';
+import * as navigation from '#/platform/navigation.ts';
 import { GameTopicCard } from './GameTopicCards.tsx';
 
 afterEach(() => {

@@ -1,4 +1,4 @@
-import { openRoute } from '../platform/navigation.ts';
+import { openRoute } from '#/platform/navigation.ts';
 import { gameTitleChips } from './gameCards.ts';
 import { TopicCard, type TopicCardLook } from './TopicCards.tsx';
 

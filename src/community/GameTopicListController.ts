@@ -1,13 +1,13 @@
-import { Controller } from '../platform/controllers.ts';
-import { readInt, readList } from '../platform/json.ts';
-import { logError } from '../platform/log.ts';
-import { toastError } from '../platform/overlay.tsx';
-import { cubicBezier } from '../widgets/easing.ts';
-import { NestedScrollHandle } from '../widgets/NestedScrollView.tsx';
+import { Controller } from '#/platform/controllers.ts';
+import { readInt, readList } from '#/platform/json.ts';
+import { logError } from '#/platform/log.ts';
+import { toastError } from '#/platform/overlay.tsx';
+import { cubicBezier } from '#/widgets/easing.ts';
+import { NestedScrollHandle } from '#/widgets/NestedScrollView.tsx';
 import { gameSection, sortFor, tagFor, tagIdFor, type GameFilterKey } from './gameFilters.ts';
 import type { TopicSummary } from './topicSummary.ts';
-import { callApi } from '../services/callApi.ts';
-import { ApiPaths } from '../services/apiPaths.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths } from '#/services/apiPaths.ts';
 
 export const GAME_SECTION_ID = 1;
 

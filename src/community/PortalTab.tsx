@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { useController } from '../platform/entry.ts';
-import { openRoute } from '../platform/navigation.ts';
-import type { PlainRoute } from '../platform/routes.ts';
-import { loadHomeAd } from '../rewards/homeAd.ts';
-import { serverSettings } from '../services/serverSettings.ts';
+import { useController } from '#/platform/entry.ts';
+import { openRoute } from '#/platform/navigation.ts';
+import type { PlainRoute } from '#/platform/routes.ts';
+import { loadHomeAd } from '#/rewards/homeAd.ts';
+import { serverSettings } from '#/services/serverSettings.ts';
 import { HotRecommendations } from './hot/HotRecommendations.tsx';
 import { PortalController } from './PortalController.ts';
 import styles from './PortalTab.module.css';

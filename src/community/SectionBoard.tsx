@@ -1,7 +1,7 @@
-import { openRoute } from '../platform/navigation.ts';
-import type { PlainRoute } from '../platform/routes.ts';
-import { useController } from '../platform/entry.ts';
-import { oneAtATime } from '../platform/oneAtATime.ts';
+import { openRoute } from '#/platform/navigation.ts';
+import type { PlainRoute } from '#/platform/routes.ts';
+import { useController } from '#/platform/entry.ts';
+import { oneAtATime } from '#/platform/oneAtATime.ts';
 import { enterGarden } from './enterGarden.ts';
 import { PortalController } from './PortalController.ts';
 import { SECTION_PAGES } from './sectionConfig.ts';

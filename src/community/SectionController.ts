@@ -1,7 +1,7 @@
-import { Controller } from '../platform/controllers.ts';
-import { readInt, readList, readText } from '../platform/json.ts';
-import { callApi } from '../services/callApi.ts';
-import { ApiPaths } from '../services/apiPaths.ts';
+import { Controller } from '#/platform/controllers.ts';
+import { readInt, readList, readText } from '#/platform/json.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths } from '#/services/apiPaths.ts';
 
 /** What a pinned row shows and opens. */
 export interface PinnedRow {

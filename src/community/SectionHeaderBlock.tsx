@@ -1,14 +1,14 @@
 import '@fontsource/zcool-qingke-huangyou/400.css';
 import { useEffect, type ReactNode } from 'react';
-import { showConfirmDialog } from '../platform/dialogs.tsx';
-import { useBound } from '../platform/entry.ts';
-import { MaterialIcon } from '../platform/MaterialIcon.tsx';
-import { closeCurrent, openRoute } from '../platform/navigation.ts';
-import type { PlainRoute } from '../platform/routes.ts';
-import { CachedImage } from '../platform/pictures/CachedImage.tsx';
-import { textSize } from '../platform/textSize.ts';
-import { addAttend } from '../rewards/dailyCheckIn.ts';
-import { PinnedBadge } from '../widgets/badges.tsx';
+import { showConfirmDialog } from '#/platform/dialogs.tsx';
+import { useBound } from '#/platform/entry.ts';
+import { MaterialIcon } from '#/platform/MaterialIcon.tsx';
+import { closeCurrent, openRoute } from '#/platform/navigation.ts';
+import type { PlainRoute } from '#/platform/routes.ts';
+import { CachedImage } from '#/platform/pictures/CachedImage.tsx';
+import { textSize } from '#/platform/textSize.ts';
+import { addAttend } from '#/rewards/dailyCheckIn.ts';
+import { PinnedBadge } from '#/widgets/badges.tsx';
 import {
   loadPinnedTopics,
   loadSectionHeat,

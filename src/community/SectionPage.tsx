@@ -1,11 +1,11 @@
 import { Tabs } from 'antd-mobile';
 import { useLayoutEffect, useState } from 'react';
-import { useController } from '../platform/entry.ts';
-import { topInset } from '../platform/display.ts';
-import { presenceOf } from '../platform/presence.ts';
-import { showBannerAdDialog } from '../rewards/ads.tsx';
-import { NestedScrollHandle, NestedScrollView } from '../widgets/NestedScrollView.tsx';
-import { PullToRefresh } from '../widgets/PullToRefresh.tsx';
+import { useController } from '#/platform/entry.ts';
+import { topInset } from '#/platform/display.ts';
+import { presenceOf } from '#/platform/presence.ts';
+import { showBannerAdDialog } from '#/rewards/ads.tsx';
+import { NestedScrollHandle, NestedScrollView } from '#/widgets/NestedScrollView.tsx';
+import { PullToRefresh } from '#/widgets/PullToRefresh.tsx';
 import { BackToTopButton } from './BackToTopButton.tsx';
 import { sectionControllerType } from './SectionController.ts';
 import { SECTION_PAGES, type SectionConfig } from './sectionConfig.ts';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { showConfirmDialog } from '../platform/dialogs.tsx';
-import { readTextOrNull } from '../platform/json.ts';
-import type { OverlayHandle } from '../platform/navigation.ts';
-import { readStored, writeStored } from '../platform/store.ts';
-import { StoredKeys } from '../services/storedKeys.ts';
-import { fetchSystemConfig } from '../services/systemConfig.ts';
+import { showConfirmDialog } from '#/platform/dialogs.tsx';
+import { readTextOrNull } from '#/platform/json.ts';
+import type { OverlayHandle } from '#/platform/navigation.ts';
+import { readStored, writeStored } from '#/platform/store.ts';
+import { StoredKeys } from '#/services/storedKeys.ts';
+import { fetchSystemConfig } from '#/services/systemConfig.ts';
 import styles from './SectionRulesNotice.module.css';
 
 /** The countdown of the rules button: 12 down to 0 a second apart, then usable. */

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { openRoute } from '../platform/navigation.ts';
-import { PagingIndicatorView } from '../widgets/PagingIndicatorView.tsx';
-import { PagingList } from '../widgets/PagingList.tsx';
+import { openRoute } from '#/platform/navigation.ts';
+import { PagingIndicatorView } from '#/widgets/PagingIndicatorView.tsx';
+import { PagingList } from '#/widgets/PagingList.tsx';
 import { BackToTopRoom } from './BackToTopButton.tsx';
 import { sectionTopics, tabSource, type TabSourceHolder } from './sectionTopics.ts';
 import { TopicCard } from './TopicCards.tsx';

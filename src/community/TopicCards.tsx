@@ -1,8 +1,8 @@
 import type { KeyboardEvent, ReactNode } from 'react';
-import { MaterialIcon } from '../platform/MaterialIcon.tsx';
-import { relativeTime } from '../platform/time.ts';
-import { TagBadge } from '../widgets/badges.tsx';
-import { CoverThumbnail } from '../widgets/CoverThumbnail.tsx';
+import { MaterialIcon } from '#/platform/MaterialIcon.tsx';
+import { relativeTime } from '#/platform/time.ts';
+import { TagBadge } from '#/widgets/badges.tsx';
+import { CoverThumbnail } from '#/widgets/CoverThumbnail.tsx';
 import type { GameTitleChip } from './gameCards.ts';
 import styles from './TopicCards.module.css';
 import { readTopicCardFields, type TopicCardFields, type TopicListRule } from './topicSummary.ts';

@@ -1,11 +1,11 @@
-import { readAny, readObject, type JsonObject } from '../platform/json.ts';
-import { openRoute } from '../platform/navigation.ts';
-import { toastError } from '../platform/overlay.tsx';
-import { presenceOf } from '../platform/presence.ts';
-import { storedToken } from '../services/api.ts';
+import { readAny, readObject, type JsonObject } from '#/platform/json.ts';
+import { openRoute } from '#/platform/navigation.ts';
+import { toastError } from '#/platform/overlay.tsx';
+import { presenceOf } from '#/platform/presence.ts';
+import { storedToken } from '#/services/api.ts';
 import type { PortalController } from './PortalController.ts';
-import { callApi } from '../services/callApi.ts';
-import { ApiPaths } from '../services/apiPaths.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths } from '#/services/apiPaths.ts';
 
 const MEMBERS_ONLY = '抱歉，该板块仅限年费会员进入';
 

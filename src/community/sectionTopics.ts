@@ -1,10 +1,10 @@
-import { readInt, readList, type JsonObject } from '../platform/json.ts';
-import { toastError } from '../platform/overlay.tsx';
-import { isSuccess } from '../services/api.ts';
-import { PagingSource } from '../widgets/pagingSource.ts';
+import { readInt, readList, type JsonObject } from '#/platform/json.ts';
+import { toastError } from '#/platform/overlay.tsx';
+import { isSuccess } from '#/services/api.ts';
+import { PagingSource } from '#/widgets/pagingSource.ts';
 import type { TopicSummary } from './topicSummary.ts';
-import { callApi } from '../services/callApi.ts';
-import { ApiPaths } from '../services/apiPaths.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths } from '#/services/apiPaths.ts';
 
 /** Each section's topics by id, shared by its tabs and openings for the app's whole run. */
 const topicMaps = new Map<number, Map<number, TopicSummary>>();

@@ -1,5 +1,5 @@
-import { readInt, readList, readPrinted, readText, ShapeError } from '../platform/json.ts';
-import { parseDateTime } from '../platform/time.ts';
+import { readInt, readList, readPrinted, readText, ShapeError } from '#/platform/json.ts';
+import { parseDateTime } from '#/platform/time.ts';
 
 /**
  * One topic of a list (`TopicSummary`): the decoded JSON object as the list operations send it.

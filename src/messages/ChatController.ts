@@ -1,4 +1,4 @@
-import { Controller } from '../platform/controllers.ts';
+import { Controller } from '#/platform/controllers.ts';
 import {
   readAny,
   readInt,
@@ -9,15 +9,15 @@ import {
   readTextOrNull,
   ShapeError,
   type JsonValue,
-} from '../platform/json.ts';
-import { logError, logInfo } from '../platform/log.ts';
-import { toastError } from '../platform/overlay.tsx';
-import { parseDateTime } from '../platform/time.ts';
-import { storedToken } from '../services/api.ts';
-import { apiUrl } from '../services/serverSettings.ts';
+} from '#/platform/json.ts';
+import { logError, logInfo } from '#/platform/log.ts';
+import { toastError } from '#/platform/overlay.tsx';
+import { parseDateTime } from '#/platform/time.ts';
+import { storedToken } from '#/services/api.ts';
+import { apiUrl } from '#/services/serverSettings.ts';
 import { buildDeviceInfo } from './deviceInfo.ts';
-import { callApi } from '../services/callApi.ts';
-import { ApiPaths } from '../services/apiPaths.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths } from '#/services/apiPaths.ts';
 
 export interface ChatUser {
   id: string;

@@ -1,4 +1,4 @@
-import { openRoute } from '../platform/navigation.ts';
+import { openRoute } from '#/platform/navigation.ts';
 import { ThreadListSource } from './threadSource.ts';
 import { ThreadListPage } from './ThreadListPage.tsx';
 

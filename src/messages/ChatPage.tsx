@@ -1,7 +1,7 @@
 import { useContext, useEffect, useMemo } from 'react';
-import { EntryContext, useController, useRouteArguments } from '../platform/entry.ts';
-import { closeCurrent, closeEntry } from '../platform/navigation.ts';
-import { AppBar } from '../widgets/AppBar.tsx';
+import { EntryContext, useController, useRouteArguments } from '#/platform/entry.ts';
+import { closeCurrent, closeEntry } from '#/platform/navigation.ts';
+import { AppBar } from '#/widgets/AppBar.tsx';
 import { ChatController } from './ChatController.ts';
 import styles from './ChatPage.module.css';
 import { ChatView } from './ChatView.tsx';

@@ -1,7 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
-import { afterNextFrame } from '../platform/idle.ts';
-import { CachedImage } from '../platform/pictures/CachedImage.tsx';
+import { afterNextFrame } from '#/platform/idle.ts';
+import { CachedImage } from '#/platform/pictures/CachedImage.tsx';
 import { CHAT_LOADING_TEXT, type TextMessage } from './ChatController.ts';
 import { chatRow, dateHeaderText, type ChatRow } from './chatCells.ts';
 import styles from './ChatView.module.css';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import { closeCurrent } from '../platform/navigation.ts';
-import { AppBar } from '../widgets/AppBar.tsx';
+import { closeCurrent } from '#/platform/navigation.ts';
+import { AppBar } from '#/widgets/AppBar.tsx';
 import { LOTTERY_PRIZES } from './lottery.ts';
 import styles from './LotteryPage.module.css';
 import { LotteryWheel } from './LotteryWheel.tsx';

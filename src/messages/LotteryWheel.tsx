@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { argb } from '../platform/colors.ts';
-import { randomIndex } from '../platform/random.ts';
-import { cubicBezier } from '../widgets/easing.ts';
+import { argb } from '#/platform/colors.ts';
+import { randomIndex } from '#/platform/random.ts';
+import { cubicBezier } from '#/widgets/easing.ts';
 import {
   fitWheelLabel,
   labelAngle,

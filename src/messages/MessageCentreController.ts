@@ -1,9 +1,9 @@
-import { Controller } from '../platform/controllers.ts';
-import { readInt, readObject } from '../platform/json.ts';
-import { toastError } from '../platform/overlay.tsx';
-import { refusalMessage, storedToken } from '../services/api.ts';
-import { callApi } from '../services/callApi.ts';
-import { ApiPaths } from '../services/apiPaths.ts';
+import { Controller } from '#/platform/controllers.ts';
+import { readInt, readObject } from '#/platform/json.ts';
+import { toastError } from '#/platform/overlay.tsx';
+import { refusalMessage, storedToken } from '#/services/api.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths } from '#/services/apiPaths.ts';
 
 /** The unread counts behind the message centre's badges. */
 export class MessageCentreController extends Controller {

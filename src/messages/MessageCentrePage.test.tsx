@@ -1,21 +1,21 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetControllersForTests } from '../platform/controllers.ts';
-import * as overlay from '../platform/overlay.tsx';
+import { resetControllersForTests } from '#/platform/controllers.ts';
+import * as overlay from '#/platform/overlay.tsx';
 import {
   installRoutes,
   pushPage,
   resetNavigationForTests,
   stackEntries,
-} from '../platform/navigation.ts';
-import { StackHost } from '../platform/StackHost.tsx';
-import { openLocalStore, resetLocalStoreForTests, writeStored } from '../platform/store.ts';
+} from '#/platform/navigation.ts';
+import { StackHost } from '#/platform/StackHost.tsx';
+import { openLocalStore, resetLocalStoreForTests, writeStored } from '#/platform/store.ts';
 import MessageCentrePage from './MessageCentrePage.tsx';
 import { unreadAnswer } from '../../test/unreadAnswer.ts';
 
 const postJson = vi.hoisted(() => vi.fn());
-vi.mock('../platform/http.ts', () => ({ postJson }));
+vi.mock('#/platform/http.ts', () => ({ postJson }));
 
 beforeEach(async () => {
   vi.useFakeTimers();

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
-import { useController } from '../platform/entry.ts';
-import { MaterialIcon } from '../platform/MaterialIcon.tsx';
-import { openRoute } from '../platform/navigation.ts';
-import type { RouteWithArgs } from '../platform/routes.ts';
+import { useController } from '#/platform/entry.ts';
+import { MaterialIcon } from '#/platform/MaterialIcon.tsx';
+import { openRoute } from '#/platform/navigation.ts';
+import type { RouteWithArgs } from '#/platform/routes.ts';
 import { MessageCentreController, startCountsPoll } from './MessageCentreController.ts';
 import styles from './MessageCentrePage.module.css';
 

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
-import { Controller } from '../platform/controllers.ts';
-import { useController } from '../platform/entry.ts';
-import { closeCurrent, openRoute } from '../platform/navigation.ts';
-import { CachedImage } from '../platform/pictures/CachedImage.tsx';
-import { AppBar, type AppBarAction } from '../widgets/AppBar.tsx';
-import { PagingIndicatorView } from '../widgets/PagingIndicatorView.tsx';
-import { PagingList } from '../widgets/PagingList.tsx';
-import { PullToRefresh, type PullHeader } from '../widgets/PullToRefresh.tsx';
-import { RefreshHeader } from '../widgets/RefreshHeader.tsx';
-import { RefreshHeaderTexts } from '../widgets/refreshHeaderTexts.ts';
+import { Controller } from '#/platform/controllers.ts';
+import { useController } from '#/platform/entry.ts';
+import { closeCurrent, openRoute } from '#/platform/navigation.ts';
+import { CachedImage } from '#/platform/pictures/CachedImage.tsx';
+import { AppBar, type AppBarAction } from '#/widgets/AppBar.tsx';
+import { PagingIndicatorView } from '#/widgets/PagingIndicatorView.tsx';
+import { PagingList } from '#/widgets/PagingList.tsx';
+import { PullToRefresh, type PullHeader } from '#/widgets/PullToRefresh.tsx';
+import { RefreshHeader } from '#/widgets/RefreshHeader.tsx';
+import { RefreshHeaderTexts } from '#/widgets/refreshHeaderTexts.ts';
 import { refreshThreadSource, type PagedThreadSource, type ThreadRow } from './threadSource.ts';
 import styles from './ThreadListPage.module.css';
 

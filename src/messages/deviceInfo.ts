@@ -1,4 +1,4 @@
-import { deviceWord, readDeviceInfo } from '../platform/device.ts';
+import { deviceWord, readDeviceInfo } from '#/platform/device.ts';
 
 /**
  * The `device_info` sent with a message: eight values joined by single spaces, in the order

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { randomIndex } from '../platform/random.ts';
-import { cubicBezier } from '../widgets/easing.ts';
+import { randomIndex } from '#/platform/random.ts';
+import { cubicBezier } from '#/widgets/easing.ts';
 import {
   fitWheelLabel,
   labelAngle,

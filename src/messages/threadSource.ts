@@ -1,9 +1,9 @@
-import { readAny, readInt, readList, readText, type JsonValue } from '../platform/json.ts';
-import { logInfo } from '../platform/log.ts';
-import { isSuccess, storedToken } from '../services/api.ts';
-import { PagingSource } from '../widgets/pagingSource.ts';
-import { callApi } from '../services/callApi.ts';
-import { ApiPaths, type ApiPath } from '../services/apiPaths.ts';
+import { readAny, readInt, readList, readText, type JsonValue } from '#/platform/json.ts';
+import { logInfo } from '#/platform/log.ts';
+import { isSuccess, storedToken } from '#/services/api.ts';
+import { PagingSource } from '#/widgets/pagingSource.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths, type ApiPath } from '#/services/apiPaths.ts';
 
 /** One conversation partner's row. */
 export interface ThreadRow {

@@ -1,5 +1,5 @@
-import { MaterialIcon } from '../platform/MaterialIcon.tsx';
-import { CachedImage } from '../platform/pictures/CachedImage.tsx';
+import { MaterialIcon } from '#/platform/MaterialIcon.tsx';
+import { CachedImage } from '#/platform/pictures/CachedImage.tsx';
 import styles from './BannerAdDialog.module.css';
 
 const TILE_DECODE = { width: 600, height: 150 };

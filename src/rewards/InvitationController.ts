@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { Controller, findController } from '../platform/controllers.ts';
-import { showConfirmDialog } from '../platform/dialogs.tsx';
+import { Controller, findController } from '#/platform/controllers.ts';
+import { showConfirmDialog } from '#/platform/dialogs.tsx';
 import {
   readAny,
   readInt,
@@ -8,17 +8,17 @@ import {
   readObject,
   readText,
   type JsonValue,
-} from '../platform/json.ts';
-import { closeCurrent } from '../platform/navigation.ts';
-import { toastError, toastSuccess } from '../platform/overlay.tsx';
-import { presenceOf } from '../platform/presence.ts';
-import { localStore, type LocalStore } from '../platform/store.ts';
-import { copyText, shareText } from '../platform/system.ts';
-import { storedToken } from '../services/api.ts';
-import { serverSettings } from '../services/serverSettings.ts';
-import { shareKey } from '../services/storedKeys.ts';
-import { callApi } from '../services/callApi.ts';
-import { ApiPaths } from '../services/apiPaths.ts';
+} from '#/platform/json.ts';
+import { closeCurrent } from '#/platform/navigation.ts';
+import { toastError, toastSuccess } from '#/platform/overlay.tsx';
+import { presenceOf } from '#/platform/presence.ts';
+import { localStore, type LocalStore } from '#/platform/store.ts';
+import { copyText, shareText } from '#/platform/system.ts';
+import { storedToken } from '#/services/api.ts';
+import { serverSettings } from '#/services/serverSettings.ts';
+import { shareKey } from '#/services/storedKeys.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths } from '#/services/apiPaths.ts';
 
 /** How long after the share sheet opened a share counts. */
 export const SHARE_WAIT_MS = 10_000;

@@ -1,9 +1,9 @@
 import { useLayoutEffect, type CSSProperties } from 'react';
-import { showSheet } from '../platform/dialogs.tsx';
-import { useController } from '../platform/entry.ts';
-import { closeCurrent } from '../platform/navigation.ts';
-import { useOneAtATime } from '../platform/oneAtATime.ts';
-import { AppBar } from '../widgets/AppBar.tsx';
+import { showSheet } from '#/platform/dialogs.tsx';
+import { useController } from '#/platform/entry.ts';
+import { closeCurrent } from '#/platform/navigation.ts';
+import { useOneAtATime } from '#/platform/oneAtATime.ts';
+import { AppBar } from '#/widgets/AppBar.tsx';
 import { InvitationController } from './InvitationController.ts';
 import styles from './InvitationPage.module.css';
 

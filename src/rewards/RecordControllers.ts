@@ -1,4 +1,4 @@
-import { Controller } from '../platform/controllers.ts';
+import { Controller } from '#/platform/controllers.ts';
 import {
   isJsonObject,
   readAny,
@@ -8,11 +8,11 @@ import {
   readTextOrNull,
   ShapeError,
   type JsonValue,
-} from '../platform/json.ts';
-import { formatDateTime, parseDateTime } from '../platform/time.ts';
-import { storedToken } from '../services/api.ts';
-import { callApi } from '../services/callApi.ts';
-import { ApiPaths, type ApiPath } from '../services/apiPaths.ts';
+} from '#/platform/json.ts';
+import { formatDateTime, parseDateTime } from '#/platform/time.ts';
+import { storedToken } from '#/services/api.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths, type ApiPath } from '#/services/apiPaths.ts';
 
 /** A record time in local time, "YYYY-MM-DD HH:MM:SS", with its milliseconds only when not zero. */
 export function recordTimeText(createdAt: string): string {

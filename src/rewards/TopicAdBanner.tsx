@@ -1,6 +1,6 @@
-import { showConfirmDialog } from '../platform/dialogs.tsx';
-import { CachedImage } from '../platform/pictures/CachedImage.tsx';
-import { openInBrowser } from '../platform/system.ts';
+import { showConfirmDialog } from '#/platform/dialogs.tsx';
+import { CachedImage } from '#/platform/pictures/CachedImage.tsx';
+import { openInBrowser } from '#/platform/system.ts';
 import styles from './TopicAdBanner.module.css';
 
 const DECODE = { width: 868, height: 208 };

@@ -1,9 +1,9 @@
 import { useLayoutEffect, type CSSProperties } from 'react';
-import { showSheet } from '../platform/dialogs.tsx';
-import { useController } from '../platform/entry.ts';
-import { useOneAtATime } from '../platform/oneAtATime.ts';
-import { closeCurrent, openRoute } from '../platform/navigation.ts';
-import { AppBar } from '../widgets/AppBar.tsx';
+import { showSheet } from '#/platform/dialogs.tsx';
+import { useController } from '#/platform/entry.ts';
+import { useOneAtATime } from '#/platform/oneAtATime.ts';
+import { closeCurrent, openRoute } from '#/platform/navigation.ts';
+import { AppBar } from '#/widgets/AppBar.tsx';
 import styles from './VipInvitationPage.module.css';
 import { WalletController } from './WalletController.ts';
 import WithdrawPage from './WithdrawPage.tsx';

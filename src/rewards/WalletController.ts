@@ -1,13 +1,13 @@
-import { Controller } from '../platform/controllers.ts';
-import { readInt, readObject } from '../platform/json.ts';
-import { logInfo } from '../platform/log.ts';
-import { toastError, toastSuccess } from '../platform/overlay.tsx';
-import { presenceOf } from '../platform/presence.ts';
-import { localStore, type LocalStore } from '../platform/store.ts';
-import { copyText } from '../platform/system.ts';
-import { storedToken } from '../services/api.ts';
-import { callApi } from '../services/callApi.ts';
-import { ApiPaths } from '../services/apiPaths.ts';
+import { Controller } from '#/platform/controllers.ts';
+import { readInt, readObject } from '#/platform/json.ts';
+import { logInfo } from '#/platform/log.ts';
+import { toastError, toastSuccess } from '#/platform/overlay.tsx';
+import { presenceOf } from '#/platform/presence.ts';
+import { localStore, type LocalStore } from '#/platform/store.ts';
+import { copyText } from '#/platform/system.ts';
+import { storedToken } from '#/services/api.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths } from '#/services/apiPaths.ts';
 
 /** The cash promotion page: the member's subordinates and the wallet balance in yuan. */
 export class WalletController extends Controller {

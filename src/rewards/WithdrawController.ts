@@ -1,8 +1,8 @@
-import { Controller } from '../platform/controllers.ts';
-import { toastError, toastSuccess } from '../platform/overlay.tsx';
-import { storedToken } from '../services/api.ts';
-import { callApi } from '../services/callApi.ts';
-import { ApiPaths } from '../services/apiPaths.ts';
+import { Controller } from '#/platform/controllers.ts';
+import { toastError, toastSuccess } from '#/platform/overlay.tsx';
+import { storedToken } from '#/services/api.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths } from '#/services/apiPaths.ts';
 
 /** The most digits the amount field takes. */
 export const AMOUNT_MAX_DIGITS = 4;

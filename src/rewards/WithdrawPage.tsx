@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { useController } from '../platform/entry.ts';
-import { closeCurrent } from '../platform/navigation.ts';
-import { useOneAtATime } from '../platform/oneAtATime.ts';
+import { useController } from '#/platform/entry.ts';
+import { closeCurrent } from '#/platform/navigation.ts';
+import { useOneAtATime } from '#/platform/oneAtATime.ts';
 import { AMOUNT_MAX_DIGITS, amountAfterEdit, WithdrawController } from './WithdrawController.ts';
 import styles from './WithdrawPage.module.css';
 

@@ -1,8 +1,8 @@
 import { useLayoutEffect } from 'react';
 import { VList } from 'virtua';
-import { useController } from '../platform/entry.ts';
-import { closeCurrent } from '../platform/navigation.ts';
-import { AppBar } from '../widgets/AppBar.tsx';
+import { useController } from '#/platform/entry.ts';
+import { closeCurrent } from '#/platform/navigation.ts';
+import { AppBar } from '#/widgets/AppBar.tsx';
 import { WithdrawRecordController, type WithdrawRow } from './RecordControllers.ts';
 import styles from './RecordPages.module.css';
 

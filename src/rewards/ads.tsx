@@ -1,24 +1,24 @@
-import { showConfirmDialog, showMessageDialog } from '../platform/dialogs.tsx';
-import { HttpError, NotJsonError } from '../platform/http.ts';
+import { showConfirmDialog, showMessageDialog } from '#/platform/dialogs.tsx';
+import { HttpError, NotJsonError } from '#/platform/http.ts';
 import {
   readList,
   readObject,
   readText,
   type JsonObject,
   type JsonValue,
-} from '../platform/json.ts';
-import { logError } from '../platform/log.ts';
-import type { OverlayHandle } from '../platform/navigation.ts';
-import { oneAtATime } from '../platform/oneAtATime.ts';
-import { toastError } from '../platform/overlay.tsx';
-import { presenceOf, type Presence } from '../platform/presence.ts';
-import { openLocalStore, type LocalStore } from '../platform/store.ts';
-import { openInBrowser } from '../platform/system.ts';
-import { storedToken } from '../services/api.ts';
-import { StoredKeys } from '../services/storedKeys.ts';
+} from '#/platform/json.ts';
+import { logError } from '#/platform/log.ts';
+import type { OverlayHandle } from '#/platform/navigation.ts';
+import { oneAtATime } from '#/platform/oneAtATime.ts';
+import { toastError } from '#/platform/overlay.tsx';
+import { presenceOf, type Presence } from '#/platform/presence.ts';
+import { openLocalStore, type LocalStore } from '#/platform/store.ts';
+import { openInBrowser } from '#/platform/system.ts';
+import { storedToken } from '#/services/api.ts';
+import { StoredKeys } from '#/services/storedKeys.ts';
 import { AdContinueButton, BannerAdContent } from './BannerAdDialog.tsx';
-import { callApi } from '../services/callApi.ts';
-import { ApiPaths } from '../services/apiPaths.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths } from '#/services/apiPaths.ts';
 
 /** How long "12小时内不再提醒" keeps the banner ads away, in milliseconds. */
 export const AD_MUTE_MS = 43_200_000;

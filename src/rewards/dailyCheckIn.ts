@@ -1,9 +1,9 @@
-import { readText } from '../platform/json.ts';
-import { openRoute } from '../platform/navigation.ts';
-import { toastSuccess } from '../platform/overlay.tsx';
-import { storedToken } from '../services/api.ts';
-import { callApi } from '../services/callApi.ts';
-import { ApiPaths } from '../services/apiPaths.ts';
+import { readText } from '#/platform/json.ts';
+import { openRoute } from '#/platform/navigation.ts';
+import { toastSuccess } from '#/platform/overlay.tsx';
+import { storedToken } from '#/services/api.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths } from '#/services/apiPaths.ts';
 
 /**
  * Asks the server to record today's check-in and shows its `msg`: a success toast for code 1, an

@@ -1,7 +1,7 @@
-import { readObject, readText } from '../platform/json.ts';
-import { logInfo } from '../platform/log.ts';
-import { callApi } from '../services/callApi.ts';
-import { ApiPaths } from '../services/apiPaths.ts';
+import { readObject, readText } from '#/platform/json.ts';
+import { logInfo } from '#/platform/log.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths } from '#/services/apiPaths.ts';
 
 // Apart from the other ads: the home screen asks for this one at start, and the banner dialog's
 // code is only needed when a section page shows it.

@@ -1,5 +1,5 @@
-import { readStored } from '../platform/store.ts';
-import type { JsonObject } from '../platform/json.ts';
+import { readStored } from '#/platform/store.ts';
+import type { JsonObject } from '#/platform/json.ts';
 import { StoredKeys } from './storedKeys.ts';
 
 /** Whether an answer is a success: `code` is the number 1, never the text "1". */

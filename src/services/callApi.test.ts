@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import * as http from '../platform/http.ts';
-import type { JsonObject } from '../platform/json.ts';
-import { readText } from '../platform/json.ts';
-import * as log from '../platform/log.ts';
-import * as overlay from '../platform/overlay.tsx';
+import * as http from '#/platform/http.ts';
+import type { JsonObject } from '#/platform/json.ts';
+import { readText } from '#/platform/json.ts';
+import * as log from '#/platform/log.ts';
+import * as overlay from '#/platform/overlay.tsx';
 import { ApiPaths } from './apiPaths.ts';
 import { callApi, type CallOptions } from './callApi.ts';
 import { apiUrl } from './serverSettings.ts';

@@ -1,8 +1,8 @@
-import { postJson } from '../platform/http.ts';
-import type { JsonObject } from '../platform/json.ts';
-import { logError } from '../platform/log.ts';
-import { hideBusy, showBusy, toastError } from '../platform/overlay.tsx';
-import type { Presence } from '../platform/presence.ts';
+import { postJson } from '#/platform/http.ts';
+import type { JsonObject } from '#/platform/json.ts';
+import { logError } from '#/platform/log.ts';
+import { hideBusy, showBusy, toastError } from '#/platform/overlay.tsx';
+import type { Presence } from '#/platform/presence.ts';
 import { isSuccess, refusalMessage } from './api.ts';
 import type { ApiPath } from './apiPaths.ts';
 import { apiUrl } from './serverSettings.ts';

@@ -1,4 +1,4 @@
-import { decodeBase64Strict, decodeUtf8Strict } from '../platform/encoding.ts';
+import { decodeBase64Strict, decodeUtf8Strict } from '#/platform/encoding.ts';
 
 /**
  * The emergency notice carried by a TXT record's data: null for "off" (no notice), else the

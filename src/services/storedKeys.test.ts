@@ -5,7 +5,7 @@ import {
   readStored,
   resetLocalStoreForTests,
   writeStored,
-} from '../platform/store.ts';
+} from '#/platform/store.ts';
 import { shareKey, StoredKeys } from './storedKeys.ts';
 
 beforeEach(async () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../platform/json.ts';
+import type { JsonObject } from '#/platform/json.ts';
 import { isUnderMaintenance, noticeContent, updateOffer } from './systemConfig.ts';
 
 const config = (patch: JsonObject): JsonObject => ({

@@ -1,12 +1,6 @@
 import { ApiPaths } from './apiPaths.ts';
-import { postJson } from '../platform/http.ts';
-import {
-  readInt,
-  readObject,
-  readText,
-  readTextOrNull,
-  type JsonObject,
-} from '../platform/json.ts';
+import { postJson } from '#/platform/http.ts';
+import { readInt, readObject, readText, readTextOrNull, type JsonObject } from '#/platform/json.ts';
 import { serverSettings, urlOn } from './serverSettings.ts';
 import { APP_VERSION_CODE } from './update/UpdateController.ts';
 

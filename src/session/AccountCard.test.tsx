@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetControllersForTests } from '../platform/controllers.ts';
-import * as log from '../platform/log.ts';
-import { pushPage, resetNavigationForTests, stackEntries } from '../platform/navigation.ts';
-import * as overlay from '../platform/overlay.tsx';
-import * as png from '../platform/renderToPng.ts';
-import { StackHost } from '../platform/StackHost.tsx';
-import { openLocalStore } from '../platform/store.ts';
-import * as system from '../platform/system.ts';
+import { resetControllersForTests } from '#/platform/controllers.ts';
+import * as log from '#/platform/log.ts';
+import { pushPage, resetNavigationForTests, stackEntries } from '#/platform/navigation.ts';
+import * as overlay from '#/platform/overlay.tsx';
+import * as png from '#/platform/renderToPng.ts';
+import { StackHost } from '#/platform/StackHost.tsx';
+import { openLocalStore } from '#/platform/store.ts';
+import * as system from '#/platform/system.ts';
 import { showRegisteredDialog } from './AccountCard.tsx';
 import { AuthController } from './AuthController.ts';
-import * as fresh from '../platform/navigation.ts';
+import * as fresh from '#/platform/navigation.ts';
 
 const PICTURE = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
 let events: string[];

@@ -1,7 +1,7 @@
-import { showConfirmDialog } from '../platform/dialogs.tsx';
+import { showConfirmDialog } from '#/platform/dialogs.tsx';
 import styles from './AccountCard.module.css';
 import type { AuthController, CardBoundary } from './AuthController.ts';
-import { startAfresh } from '../platform/navigation.ts';
+import { startAfresh } from '#/platform/navigation.ts';
 
 /** The new account's card: the logo, the e-mail as it was entered and a warning. Never the password. */
 export function AccountCard({ email, cardRef }: { email: string; cardRef: CardBoundary }) {

@@ -1,17 +1,17 @@
 import { createRef, type RefObject } from 'react';
-import { Controller } from '../platform/controllers.ts';
-import { readText } from '../platform/json.ts';
-import { logError, logInfo } from '../platform/log.ts';
-import { toastError, toastSuccess } from '../platform/overlay.tsx';
-import { presenceOf } from '../platform/presence.ts';
-import { renderToPng } from '../platform/renderToPng.ts';
-import { localStore, type LocalStore } from '../platform/store.ts';
-import { saveToAlbum, uuidV4 } from '../platform/system.ts';
-import { ApiPaths } from '../services/apiPaths.ts';
-import { callApi } from '../services/callApi.ts';
-import { StoredKeys } from '../services/storedKeys.ts';
+import { Controller } from '#/platform/controllers.ts';
+import { readText } from '#/platform/json.ts';
+import { logError, logInfo } from '#/platform/log.ts';
+import { toastError, toastSuccess } from '#/platform/overlay.tsx';
+import { presenceOf } from '#/platform/presence.ts';
+import { renderToPng } from '#/platform/renderToPng.ts';
+import { localStore, type LocalStore } from '#/platform/store.ts';
+import { saveToAlbum, uuidV4 } from '#/platform/system.ts';
+import { ApiPaths } from '#/services/apiPaths.ts';
+import { callApi } from '#/services/callApi.ts';
+import { StoredKeys } from '#/services/storedKeys.ts';
 import { showRegisteredDialog } from './AccountCard.tsx';
-import { startAfresh } from '../platform/navigation.ts';
+import { startAfresh } from '#/platform/navigation.ts';
 
 /** Where the drawn account card is found when it is saved to the album. */
 export type CardBoundary = RefObject<HTMLDivElement | null>;

@@ -1,7 +1,7 @@
 import { useRef, type FormEvent, type ReactNode } from 'react';
-import { argb } from '../platform/colors.ts';
-import { MaterialIcon } from '../platform/MaterialIcon.tsx';
-import { closeCurrent } from '../platform/navigation.ts';
+import { argb } from '#/platform/colors.ts';
+import { MaterialIcon } from '#/platform/MaterialIcon.tsx';
+import { closeCurrent } from '#/platform/navigation.ts';
 import styles from './AuthForm.module.css';
 
 /** The plain bar of the login and registration pages: a black leading icon and optional actions. */

@@ -1,5 +1,5 @@
-import type { DecodeSize } from '../platform/pictures/decode.ts';
-import { CachedImage } from '../platform/pictures/CachedImage.tsx';
+import type { DecodeSize } from '#/platform/pictures/decode.ts';
+import { CachedImage } from '#/platform/pictures/CachedImage.tsx';
 
 /**
  * A user's avatar inside the caller's box, through the picture cache at the given decode size.

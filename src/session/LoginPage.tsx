@@ -1,7 +1,7 @@
-import { useController } from '../platform/entry.ts';
-import { openRoute } from '../platform/navigation.ts';
-import { useOneAtATime } from '../platform/oneAtATime.ts';
-import { toastError } from '../platform/overlay.tsx';
+import { useController } from '#/platform/entry.ts';
+import { openRoute } from '#/platform/navigation.ts';
+import { useOneAtATime } from '#/platform/oneAtATime.ts';
+import { toastError } from '#/platform/overlay.tsx';
 import { AuthController } from './AuthController.ts';
 import { EmailPasswordForm, PlainAppBar } from './AuthForm.tsx';
 import styles from './AuthForm.module.css';

@@ -1,4 +1,4 @@
-import { TagBadge } from '../widgets/badges.tsx';
+import { TagBadge } from '#/widgets/badges.tsx';
 import { memberBadges } from './userRecord.ts';
 
 /** The member badges of a user; a badge that does not show takes no space. */

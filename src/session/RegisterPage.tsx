@@ -1,6 +1,6 @@
-import { useController } from '../platform/entry.ts';
-import { closeCurrent } from '../platform/navigation.ts';
-import { useOneAtATime } from '../platform/oneAtATime.ts';
+import { useController } from '#/platform/entry.ts';
+import { closeCurrent } from '#/platform/navigation.ts';
+import { useOneAtATime } from '#/platform/oneAtATime.ts';
 import { AuthController } from './AuthController.ts';
 import { EmailPasswordForm, PlainAppBar } from './AuthForm.tsx';
 import styles from './AuthForm.module.css';

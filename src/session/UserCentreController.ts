@@ -1,4 +1,4 @@
-import { Controller } from '../platform/controllers.ts';
+import { Controller } from '#/platform/controllers.ts';
 import {
   readBool,
   readInt,
@@ -6,12 +6,12 @@ import {
   readObject,
   readText,
   readTextOrNull,
-} from '../platform/json.ts';
-import { localStore, type LocalStore } from '../platform/store.ts';
-import { storedToken } from '../services/api.ts';
+} from '#/platform/json.ts';
+import { localStore, type LocalStore } from '#/platform/store.ts';
+import { storedToken } from '#/services/api.ts';
 import { levelFromExp, memberText, sponsorRunning } from './userRecord.ts';
-import { callApi } from '../services/callApi.ts';
-import { ApiPaths } from '../services/apiPaths.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths } from '#/services/apiPaths.ts';
 
 /** The "我的" tab: the logged-in user's header, counts and membership. */
 export class UserCentreController extends Controller {

@@ -1,8 +1,8 @@
 import { useLayoutEffect } from 'react';
-import { addAttend } from '../rewards/dailyCheckIn.ts';
-import { useController } from '../platform/entry.ts';
-import { MaterialIcon } from '../platform/MaterialIcon.tsx';
-import type { PlainRoute } from '../platform/routes.ts';
+import { addAttend } from '#/rewards/dailyCheckIn.ts';
+import { useController } from '#/platform/entry.ts';
+import { MaterialIcon } from '#/platform/MaterialIcon.tsx';
+import type { PlainRoute } from '#/platform/routes.ts';
 import { AvatarPicture } from './AvatarPicture.tsx';
 import { MemberBadges } from './MemberBadges.tsx';
 import { openIfLoggedIn } from './session.ts';

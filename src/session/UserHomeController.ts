@@ -1,8 +1,8 @@
-import { Controller } from '../platform/controllers.ts';
-import { readInt, readNumber, readObject, readText } from '../platform/json.ts';
+import { Controller } from '#/platform/controllers.ts';
+import { readInt, readNumber, readObject, readText } from '#/platform/json.ts';
 import { levelFromExp } from './userRecord.ts';
-import { callApi } from '../services/callApi.ts';
-import { ApiPaths } from '../services/apiPaths.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths } from '#/services/apiPaths.ts';
 
 /** A user's public profile header. */
 export class UserHomeController extends Controller {

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState } from 'react';
-import { useController, useRouteArguments } from '../platform/entry.ts';
-import { MaterialIcon } from '../platform/MaterialIcon.tsx';
-import { closeCurrent } from '../platform/navigation.ts';
+import { useController, useRouteArguments } from '#/platform/entry.ts';
+import { MaterialIcon } from '#/platform/MaterialIcon.tsx';
+import { closeCurrent } from '#/platform/navigation.ts';
 import { AvatarPicture } from './AvatarPicture.tsx';
 import { UserHomeController } from './UserHomeController.ts';
 import styles from './UserHomePage.module.css';

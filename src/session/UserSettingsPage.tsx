@@ -1,9 +1,9 @@
 import { useEffect, type ReactNode } from 'react';
-import { useController } from '../platform/entry.ts';
-import { afterNextFrame } from '../platform/idle.ts';
-import { MaterialIcon } from '../platform/MaterialIcon.tsx';
-import { closeCurrent } from '../platform/navigation.ts';
-import { toastSuccess } from '../platform/overlay.tsx';
+import { useController } from '#/platform/entry.ts';
+import { afterNextFrame } from '#/platform/idle.ts';
+import { MaterialIcon } from '#/platform/MaterialIcon.tsx';
+import { closeCurrent } from '#/platform/navigation.ts';
+import { toastSuccess } from '#/platform/overlay.tsx';
 import { AvatarPicture } from './AvatarPicture.tsx';
 import { logout } from './session.ts';
 import { showAvatarRules, showIntroductionDialog, showUsernameDialog } from './settingsDialogs.tsx';

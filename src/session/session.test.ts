@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { resetControllersForTests } from '../platform/controllers.ts';
+import { resetControllersForTests } from '#/platform/controllers.ts';
 import {
   closeCurrent,
   installRoutes,
@@ -8,9 +8,9 @@ import {
   resetNavigationForTests,
   routeArguments,
   stackEntries,
-} from '../platform/navigation.ts';
-import * as overlay from '../platform/overlay.tsx';
-import { openLocalStore, readStored, removeStored, writeStored } from '../platform/store.ts';
+} from '#/platform/navigation.ts';
+import * as overlay from '#/platform/overlay.tsx';
+import { openLocalStore, readStored, removeStored, writeStored } from '#/platform/store.ts';
 import { logout, openIfLoggedIn } from './session.ts';
 
 const routeNames = () => stackEntries().map((e) => e.route ?? e.kind);

@@ -1,9 +1,9 @@
-import { openRoute } from '../platform/navigation.ts';
-import type { RouteArgsParam, RouteOf, RoutePath } from '../platform/routes.ts';
-import { toastSuccess } from '../platform/overlay.tsx';
-import { removeStored } from '../platform/store.ts';
-import { storedToken } from '../services/api.ts';
-import { StoredKeys } from '../services/storedKeys.ts';
+import { openRoute } from '#/platform/navigation.ts';
+import type { RouteArgsParam, RouteOf, RoutePath } from '#/platform/routes.ts';
+import { toastSuccess } from '#/platform/overlay.tsx';
+import { removeStored } from '#/platform/store.ts';
+import { storedToken } from '#/services/api.ts';
+import { StoredKeys } from '#/services/storedKeys.ts';
 
 /**
  * Opens a route for a logged-in user, or the login page without a token. The requested route is

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { showConfirmDialog } from '../platform/dialogs.tsx';
-import { useBound } from '../platform/entry.ts';
-import type { OverlayHandle } from '../platform/navigation.ts';
-import { oneAtATime } from '../platform/oneAtATime.ts';
+import { showConfirmDialog } from '#/platform/dialogs.tsx';
+import { useBound } from '#/platform/entry.ts';
+import type { OverlayHandle } from '#/platform/navigation.ts';
+import { oneAtATime } from '#/platform/oneAtATime.ts';
 import styles from './UserSettingsPage.module.css';
 import { progressText } from './avatarUpload.ts';
 import type { UserSettingsController } from './UserSettingsController.ts';

@@ -1,4 +1,4 @@
-import { formatDateTime, parseDateTime } from '../platform/time.ts';
+import { formatDateTime, parseDateTime } from '#/platform/time.ts';
 
 /** The level text of an amount of experience; each threshold belongs to the level below it. */
 export function levelFromExp(exp: number): string {

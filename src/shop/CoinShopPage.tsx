@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useController } from '../platform/entry.ts';
+import { useController } from '#/platform/entry.ts';
 import { confirmCoinExchange } from './coinExchange.tsx';
 import { CoinShopController } from './ShopController.ts';
 import { OrderRowView, OrderTag, ShopPage } from './ShopPage.tsx';

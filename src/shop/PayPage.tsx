@@ -4,11 +4,11 @@ import {
   useBackHandler,
   useController,
   useRouteArguments,
-} from '../platform/entry.ts';
-import { stackEntries, subscribeStack } from '../platform/navigation.ts';
-import { externalTarget } from '../platform/system.ts';
-import { EmbeddedWebView, type WebViewController } from '../platform/webView.tsx';
-import { AppBar } from '../widgets/AppBar.tsx';
+} from '#/platform/entry.ts';
+import { stackEntries, subscribeStack } from '#/platform/navigation.ts';
+import { externalTarget } from '#/platform/system.ts';
+import { EmbeddedWebView, type WebViewController } from '#/platform/webView.tsx';
+import { AppBar } from '#/widgets/AppBar.tsx';
 import { confirmLeavePayPage, PayController, PayPageState, routePaymentUrl } from './payOrder.ts';
 import styles from './PayPage.module.css';
 

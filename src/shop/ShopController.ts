@@ -1,4 +1,4 @@
-import { Controller } from '../platform/controllers.ts';
+import { Controller } from '#/platform/controllers.ts';
 import {
   readAny,
   readInt,
@@ -7,13 +7,13 @@ import {
   readText,
   type JsonObject,
   type JsonValue,
-} from '../platform/json.ts';
-import { toastSuccess } from '../platform/overlay.tsx';
-import { localStore, type LocalStore } from '../platform/store.ts';
-import { formatDateTime, parseDateTime } from '../platform/time.ts';
-import { refusalMessage, storedToken } from '../services/api.ts';
-import { callApi } from '../services/callApi.ts';
-import { ApiPaths, type ApiPath } from '../services/apiPaths.ts';
+} from '#/platform/json.ts';
+import { toastSuccess } from '#/platform/overlay.tsx';
+import { localStore, type LocalStore } from '#/platform/store.ts';
+import { formatDateTime, parseDateTime } from '#/platform/time.ts';
+import { refusalMessage, storedToken } from '#/services/api.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths, type ApiPath } from '#/services/apiPaths.ts';
 
 /** One goods slot as the server sent it; none of its four values is ever null. */
 export interface ShopItem {

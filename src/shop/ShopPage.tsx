@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useBound } from '../platform/entry.ts';
-import { MaterialIcon } from '../platform/MaterialIcon.tsx';
-import { closeCurrent } from '../platform/navigation.ts';
-import { CachedImage } from '../platform/pictures/CachedImage.tsx';
+import { useBound } from '#/platform/entry.ts';
+import { MaterialIcon } from '#/platform/MaterialIcon.tsx';
+import { closeCurrent } from '#/platform/navigation.ts';
+import { CachedImage } from '#/platform/pictures/CachedImage.tsx';
 import {
   backgroundLayout,
   HEADER_EXPANDED,

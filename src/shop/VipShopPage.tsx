@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { useController } from '../platform/entry.ts';
-import { useOneAtATime } from '../platform/oneAtATime.ts';
+import { useController } from '#/platform/entry.ts';
+import { useOneAtATime } from '#/platform/oneAtATime.ts';
 import { VipShopController } from './ShopController.ts';
 import { OrderRowView, OrderTag, ShopPage } from './ShopPage.tsx';
 import styles from './ShopPage.module.css';

@@ -1,5 +1,5 @@
-import { showConfirmDialog } from '../platform/dialogs.tsx';
-import { closeCurrent } from '../platform/navigation.ts';
+import { showConfirmDialog } from '#/platform/dialogs.tsx';
+import { closeCurrent } from '#/platform/navigation.ts';
 import { DialogButton, DialogMessage } from './DialogButton.tsx';
 import type { CoinShopController } from './ShopController.ts';
 

@@ -1,12 +1,12 @@
-import { Controller } from '../platform/controllers.ts';
-import { showConfirmDialog } from '../platform/dialogs.tsx';
-import { readObject } from '../platform/json.ts';
-import { logInfo } from '../platform/log.ts';
-import { closeCurrent, closeEntry, stackEntries } from '../platform/navigation.ts';
-import { openInBrowser } from '../platform/system.ts';
-import { isSuccess, storedToken } from '../services/api.ts';
-import { callApi } from '../services/callApi.ts';
-import { ApiPaths } from '../services/apiPaths.ts';
+import { Controller } from '#/platform/controllers.ts';
+import { showConfirmDialog } from '#/platform/dialogs.tsx';
+import { readObject } from '#/platform/json.ts';
+import { logInfo } from '#/platform/log.ts';
+import { closeCurrent, closeEntry, stackEntries } from '#/platform/navigation.ts';
+import { openInBrowser } from '#/platform/system.ts';
+import { isSuccess, storedToken } from '#/services/api.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths } from '#/services/apiPaths.ts';
 
 /** The pay page's controller; the page keeps its state itself. */
 export class PayController extends Controller {}

@@ -1,12 +1,12 @@
-import { readObject, type JsonObject } from '../platform/json.ts';
-import { logInfo } from '../platform/log.ts';
-import { openRoute } from '../platform/navigation.ts';
-import { toastSuccess } from '../platform/overlay.tsx';
-import { presenceOf } from '../platform/presence.ts';
-import { storedToken } from '../services/api.ts';
+import { readObject, type JsonObject } from '#/platform/json.ts';
+import { logInfo } from '#/platform/log.ts';
+import { openRoute } from '#/platform/navigation.ts';
+import { toastSuccess } from '#/platform/overlay.tsx';
+import { presenceOf } from '#/platform/presence.ts';
+import { storedToken } from '#/services/api.ts';
 import type { VipShopController } from './ShopController.ts';
-import { callApi } from '../services/callApi.ts';
-import { ApiPaths, type ApiPath } from '../services/apiPaths.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths, type ApiPath } from '#/services/apiPaths.ts';
 
 /** The payment values the server knows. */
 export type Payment = 'wxpay' | 'alipay';

@@ -1,14 +1,14 @@
-import { showConfirmDialog, showDialog } from '../platform/dialogs.tsx';
-import { readObject, readTextOrNull, type JsonObject } from '../platform/json.ts';
-import { closeCurrent } from '../platform/navigation.ts';
-import { toastError } from '../platform/overlay.tsx';
-import { presenceOf } from '../platform/presence.ts';
+import { showConfirmDialog, showDialog } from '#/platform/dialogs.tsx';
+import { readObject, readTextOrNull, type JsonObject } from '#/platform/json.ts';
+import { closeCurrent } from '#/platform/navigation.ts';
+import { toastError } from '#/platform/overlay.tsx';
+import { presenceOf } from '#/platform/presence.ts';
 import { CashierSheet, cashierChoices } from './CashierSheet.tsx';
 import { DialogButton, DialogMessage } from './DialogButton.tsx';
 import type { VipShopController } from './ShopController.ts';
 import { createBackupVipOrder, createVipOrder } from './vipOrders.ts';
-import { callApi } from '../services/callApi.ts';
-import { ApiPaths } from '../services/apiPaths.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths } from '#/services/apiPaths.ts';
 
 /**
  * The VIP shop's action: asks for the configuration afresh, shows its payment notice, and on

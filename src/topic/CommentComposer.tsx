@@ -1,5 +1,5 @@
-import { closeCurrent } from '../platform/navigation.ts';
-import { showSheet } from '../platform/dialogs.tsx';
+import { closeCurrent } from '#/platform/navigation.ts';
+import { showSheet } from '#/platform/dialogs.tsx';
 import styles from './Composer.module.css';
 import { ComposerSheet } from './ComposerSheet.tsx';
 import type { TopicController } from './TopicController.ts';

@@ -1,8 +1,8 @@
-import { isJsonObject, type JsonValue } from '../platform/json.ts';
-import { MaterialIcon } from '../platform/MaterialIcon.tsx';
-import { openRoute } from '../platform/navigation.ts';
-import { CachedImage } from '../platform/pictures/CachedImage.tsx';
-import { TagBadge } from '../widgets/badges.tsx';
+import { isJsonObject, type JsonValue } from '#/platform/json.ts';
+import { MaterialIcon } from '#/platform/MaterialIcon.tsx';
+import { openRoute } from '#/platform/navigation.ts';
+import { CachedImage } from '#/platform/pictures/CachedImage.tsx';
+import { TagBadge } from '#/widgets/badges.tsx';
 import styles from './CommentList.module.css';
 import { commentBadge, commentTime, DELETED_USER, previewContent, textOf } from './commentRules.ts';
 import { commentIdOf, TopicController } from './TopicController.ts';

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { showSheet } from '../platform/dialogs.tsx';
-import { useController, useRouteArguments } from '../platform/entry.ts';
-import { isJsonObject, type JsonValue } from '../platform/json.ts';
-import { closeCurrent, routeArguments } from '../platform/navigation.ts';
-import { AppBar } from '../widgets/AppBar.tsx';
+import { showSheet } from '#/platform/dialogs.tsx';
+import { useController, useRouteArguments } from '#/platform/entry.ts';
+import { isJsonObject, type JsonValue } from '#/platform/json.ts';
+import { closeCurrent, routeArguments } from '#/platform/navigation.ts';
+import { AppBar } from '#/widgets/AppBar.tsx';
 import { RoundAvatar } from './CommentList.tsx';
 import styles from './CommentRepliesPage.module.css';
 import { commentTime, DELETED_USER, textOf } from './commentRules.ts';

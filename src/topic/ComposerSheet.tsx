@@ -1,4 +1,4 @@
-import { MaterialIcon } from '../platform/MaterialIcon.tsx';
+import { MaterialIcon } from '#/platform/MaterialIcon.tsx';
 import styles from './Composer.module.css';
 import { ComposerField } from './ComposerField.tsx';
 

@@ -1,5 +1,5 @@
-import { closeCurrent } from '../platform/navigation.ts';
-import { AppBar } from '../widgets/AppBar.tsx';
+import { closeCurrent } from '#/platform/navigation.ts';
+import { AppBar } from '#/widgets/AppBar.tsx';
 import styles from './CreateTopicPage.module.css';
 
 /**

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { useController } from '../platform/entry.ts';
-import { openRoute } from '../platform/navigation.ts';
-import { toastSuccess } from '../platform/overlay.tsx';
-import { hasStored } from '../platform/store.ts';
-import { StoredKeys } from '../services/storedKeys.ts';
+import { useController } from '#/platform/entry.ts';
+import { openRoute } from '#/platform/navigation.ts';
+import { toastSuccess } from '#/platform/overlay.tsx';
+import { hasStored } from '#/platform/store.ts';
+import { StoredKeys } from '#/services/storedKeys.ts';
 import { chooseHiddenBox, splitLinks } from './hiddenContent.ts';
 import styles from './HiddenBlock.module.css';
 import { openContentLink, TopicController } from './TopicController.ts';

@@ -1,10 +1,10 @@
-import { fetchUrlWithType } from '../platform/http.ts';
-import { readList, readObject, readText } from '../platform/json.ts';
-import { storedToken } from '../services/api.ts';
+import { fetchUrlWithType } from '#/platform/http.ts';
+import { readList, readObject, readText } from '#/platform/json.ts';
+import { storedToken } from '#/services/api.ts';
 import { decodeNovelText, type TextPiece } from './novelText.ts';
 import { PageController } from './PageController.ts';
-import { callApi } from '../services/callApi.ts';
-import { ApiPaths } from '../services/apiPaths.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths } from '#/services/apiPaths.ts';
 
 export const NOVEL_WAITING_TEXT = '小说文件较大，正在努力加载中。。。。';
 

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useController, useRouteArguments } from '../platform/entry.ts';
-import { nextIdle } from '../platform/idle.ts';
-import { closeCurrent } from '../platform/navigation.ts';
-import { AppBar } from '../widgets/AppBar.tsx';
+import { useController, useRouteArguments } from '#/platform/entry.ts';
+import { nextIdle } from '#/platform/idle.ts';
+import { closeCurrent } from '#/platform/navigation.ts';
+import { AppBar } from '#/widgets/AppBar.tsx';
 import { NovelReaderController } from './NovelReaderController.ts';
 import styles from './NovelReaderPage.module.css';
 import type { TextPiece } from './novelText.ts';

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import { Controller } from '../platform/controllers.ts';
-import { hideBusy, showBusy, toastError, toastSuccess } from '../platform/overlay.tsx';
+import { Controller } from '#/platform/controllers.ts';
+import { hideBusy, showBusy, toastError, toastSuccess } from '#/platform/overlay.tsx';
 
 /**
  * A page controller whose routines keep running after the page closes (their answers still land

@@ -1,10 +1,10 @@
-import { readList, readObject, readText, type JsonValue } from '../platform/json.ts';
-import { closeCurrent, openRoute, stackEntries } from '../platform/navigation.ts';
-import { storedToken } from '../services/api.ts';
+import { readList, readObject, readText, type JsonValue } from '#/platform/json.ts';
+import { closeCurrent, openRoute, stackEntries } from '#/platform/navigation.ts';
+import { storedToken } from '#/services/api.ts';
 import { authorOf } from './commentRules.ts';
 import { PageController } from './PageController.ts';
-import { callApi } from '../services/callApi.ts';
-import { ApiPaths } from '../services/apiPaths.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths } from '#/services/apiPaths.ts';
 
 /** The thread's own comment, shown above its replies like a reply row. */
 export interface CommentHeader {

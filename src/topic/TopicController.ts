@@ -7,15 +7,15 @@ import {
   readObject,
   readText,
   type JsonValue,
-} from '../platform/json.ts';
-import { logInfo } from '../platform/log.ts';
-import { closeCurrent, openRoute, stackEntries } from '../platform/navigation.ts';
-import { copyText, openInBrowser } from '../platform/system.ts';
-import { refusalMessage, storedToken } from '../services/api.ts';
+} from '#/platform/json.ts';
+import { logInfo } from '#/platform/log.ts';
+import { closeCurrent, openRoute, stackEntries } from '#/platform/navigation.ts';
+import { copyText, openInBrowser } from '#/platform/system.ts';
+import { refusalMessage, storedToken } from '#/services/api.ts';
 import { authorOf } from './commentRules.ts';
 import { PageController } from './PageController.ts';
-import { callApi } from '../services/callApi.ts';
-import { ApiPaths } from '../services/apiPaths.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths } from '#/services/apiPaths.ts';
 
 /** The web-address part of the hidden text's link pattern. */
 export const LINK_PATTERN = 'https?://([\\w-]+\\.)+[\\w-]+(/[\\w-./?%&@\\$=~#+:]*)?';

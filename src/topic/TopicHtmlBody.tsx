@@ -5,10 +5,10 @@ import parse, {
   type HTMLReactParserOptions,
 } from 'html-react-parser';
 import { Component, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { CachedImage } from '../platform/pictures/CachedImage.tsx';
-import { openInBrowser } from '../platform/system.ts';
-import { serverSettings } from '../services/serverSettings.ts';
-import { Spinner } from '../widgets/Spinner.tsx';
+import { CachedImage } from '#/platform/pictures/CachedImage.tsx';
+import { openInBrowser } from '#/platform/system.ts';
+import { serverSettings } from '#/services/serverSettings.ts';
+import { Spinner } from '#/widgets/Spinner.tsx';
 import { sanitizeTopicHtml } from './sanitizeTopicHtml.ts';
 import styles from './TopicHtmlBody.module.css';
 

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 import { VList } from 'virtua';
-import { TopicCard } from '../community/TopicCards.tsx';
-import { useController, useRouteArguments } from '../platform/entry.ts';
-import { closeCurrent } from '../platform/navigation.ts';
-import { AppBar } from '../widgets/AppBar.tsx';
+import { TopicCard } from '#/community/TopicCards.tsx';
+import { useController, useRouteArguments } from '#/platform/entry.ts';
+import { closeCurrent } from '#/platform/navigation.ts';
+import { AppBar } from '#/widgets/AppBar.tsx';
 import { usePageLifetime } from './PageController.ts';
 import {
   openListedTopic,

@@ -4,9 +4,9 @@ import {
   readObject,
   readTextOrNull,
   type JsonValue,
-} from '../platform/json.ts';
-import { formatDateTime, parseDateTime } from '../platform/time.ts';
-import { memberBadges, sponsorRunning, type MemberBadge } from '../session/userRecord.ts';
+} from '#/platform/json.ts';
+import { formatDateTime, parseDateTime } from '#/platform/time.ts';
+import { memberBadges, sponsorRunning, type MemberBadge } from '#/session/userRecord.ts';
 
 export const DELETED_USER = '用户已注销';
 

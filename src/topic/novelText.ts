@@ -1,4 +1,4 @@
-import { nextTask } from '../platform/idle.ts';
+import { nextTask } from '#/platform/idle.ts';
 
 /** Bytes decoded in one go before the browser gets its turn: a few milliseconds on a slow phone. */
 const DECODE_SLICE = 128 * 1024;

@@ -1,11 +1,11 @@
-import type { JsonObject, JsonValue } from '../platform/json.ts';
-import { readList } from '../platform/json.ts';
-import { logInfo } from '../platform/log.ts';
-import { openRoute } from '../platform/navigation.ts';
-import { storedToken } from '../services/api.ts';
+import type { JsonObject, JsonValue } from '#/platform/json.ts';
+import { readList } from '#/platform/json.ts';
+import { logInfo } from '#/platform/log.ts';
+import { openRoute } from '#/platform/navigation.ts';
+import { storedToken } from '#/services/api.ts';
 import { PageController } from './PageController.ts';
-import { callApi } from '../services/callApi.ts';
-import { ApiPaths, type ApiPath } from '../services/apiPaths.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths, type ApiPath } from '#/services/apiPaths.ts';
 
 /** The garden's section id: its lists open the novel reader. */
 export const NOVEL_LIST_CATEGORY = 5;

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { JsonObject, JsonValue } from '../platform/json.ts';
+import type { JsonObject, JsonValue } from '#/platform/json.ts';
 import { commentListItems } from './CommentList.tsx';
 import { sanitizeTopicHtml } from './sanitizeTopicHtml.ts';
 import { TopicController } from './TopicController.ts';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { MaterialIcon } from '../platform/MaterialIcon.tsx';
-import { textSize } from '../platform/textSize.ts';
+import { MaterialIcon } from '#/platform/MaterialIcon.tsx';
+import { textSize } from '#/platform/textSize.ts';
 import styles from './AppBar.module.css';
 
 export interface AppBarAction {

@@ -1,4 +1,4 @@
-import { CachedImage } from '../platform/pictures/CachedImage.tsx';
+import { CachedImage } from '#/platform/pictures/CachedImage.tsx';
 import styles from './CoverThumbnail.module.css';
 
 const REDUCED = { width: 500, height: 500 };

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ChangeEvent, type ReactNode } from 'react';
-import { argb } from '../platform/colors.ts';
+import { argb } from '#/platform/colors.ts';
 import { filterPageBox, jumpTarget, pageWindow } from './pagination.ts';
 import styles from './PaginationBar.module.css';
 

@@ -1,4 +1,4 @@
-import { MaterialIcon } from '../platform/MaterialIcon.tsx';
+import { MaterialIcon } from '#/platform/MaterialIcon.tsx';
 import type { PagingIndicator } from './pagingSource.ts';
 import styles from './PagingIndicatorView.module.css';
 import { Spinner } from './Spinner.tsx';

@@ -1,4 +1,4 @@
-import { argb } from '../platform/colors.ts';
+import { argb } from '#/platform/colors.ts';
 import styles from './badges.module.css';
 
 /** A coloured label of a fixed width: member badges, the game cards' type chips. */

@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { installRelativeTimeWording, relativeTime } from '../platform/time.ts';
+import { installRelativeTimeWording, relativeTime } from '#/platform/time.ts';
 import { chineseRelativeTimeWording } from './relativeTimeWording.ts';
 
 const now = new Date(2026, 5, 15, 12, 0, 0).getTime();

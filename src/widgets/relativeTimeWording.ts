@@ -1,4 +1,4 @@
-import type { RelativeTimeWording } from '../platform/time.ts';
+import type { RelativeTimeWording } from '#/platform/time.ts';
 
 /**
  * The app's Chinese wording of elapsed time: "几秒前", "5分钟前", "3天前". The "about" bands word

@@ -1,5 +1,5 @@
-import { MaterialIcon } from '../../platform/MaterialIcon.tsx';
-import { closeCurrent } from '../../platform/navigation.ts';
+import { MaterialIcon } from '#/platform/MaterialIcon.tsx';
+import { closeCurrent } from '#/platform/navigation.ts';
 import styles from './NoticeButton.module.css';
 
 /** The one button of the notice dialogs: "确定", closing the dialog on top. */

@@ -1,11 +1,11 @@
-import { dnsTxtLookup } from '../../platform/dns.ts';
-import type { JsonObject } from '../../platform/json.ts';
-import { logError, logInfo } from '../../platform/log.ts';
-import { openRoute } from '../../platform/navigation.ts';
-import { toastError } from '../../platform/overlay.tsx';
-import { decodeNoticeRecord } from '../../services/emergencyNotice.ts';
-import { serverSettings } from '../../services/serverSettings.ts';
-import { StoredKeys } from '../../services/storedKeys.ts';
+import { dnsTxtLookup } from '#/platform/dns.ts';
+import type { JsonObject } from '#/platform/json.ts';
+import { logError, logInfo } from '#/platform/log.ts';
+import { openRoute } from '#/platform/navigation.ts';
+import { toastError } from '#/platform/overlay.tsx';
+import { decodeNoticeRecord } from '#/services/emergencyNotice.ts';
+import { serverSettings } from '#/services/serverSettings.ts';
+import { StoredKeys } from '#/services/storedKeys.ts';
 import { showMaintenancePage, showNoticeDialog, showUpdateOfferDialog } from './startupDialogs.tsx';
 import {
   fetchSystemConfig,
@@ -13,10 +13,10 @@ import {
   maintenanceText,
   noticeContent,
   updateOffer,
-} from '../../services/systemConfig.ts';
-import type { UpdateController } from '../../services/update/UpdateController.ts';
-import { callApi } from '../../services/callApi.ts';
-import { ApiPaths } from '../../services/apiPaths.ts';
+} from '#/services/systemConfig.ts';
+import type { UpdateController } from '#/services/update/UpdateController.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths } from '#/services/apiPaths.ts';
 
 const DNS_TIMEOUT_MS = 5000;
 

@@ -1,10 +1,10 @@
 import { lazy } from 'react';
-import { registerController } from '../../platform/controllers.ts';
-import { showConfirmDialog, showMessageDialog } from '../../platform/dialogs.tsx';
-import { pushPage } from '../../platform/navigation.ts';
+import { registerController } from '#/platform/controllers.ts';
+import { showConfirmDialog, showMessageDialog } from '#/platform/dialogs.tsx';
+import { pushPage } from '#/platform/navigation.ts';
 import { MaintenanceController } from './MaintenanceController.ts';
 import { NoticeButton } from './NoticeButton.tsx';
-import updateStyles from '../../services/update/UpdateDialog.module.css';
+import updateStyles from '#/services/update/UpdateDialog.module.css';
 
 /** A notice ("公告", "紧急通知"): the text as plain text and the "确定" button. */
 export function showNoticeDialog(title: string, message: string, dismissible: boolean): void {

@@ -1,9 +1,9 @@
 import { Selector } from 'antd-mobile';
 import { useEffect, useRef, useState, type RefObject } from 'react';
-import { useController } from '../../platform/entry.ts';
-import { presenceOf, type Presence } from '../../platform/presence.ts';
-import { RefreshIndicator, type RefreshIndicatorHandle } from '../../widgets/RefreshIndicator.tsx';
-import { Shimmer } from '../../widgets/Shimmer.tsx';
+import { useController } from '#/platform/entry.ts';
+import { presenceOf, type Presence } from '#/platform/presence.ts';
+import { RefreshIndicator, type RefreshIndicatorHandle } from '#/widgets/RefreshIndicator.tsx';
+import { Shimmer } from '#/widgets/Shimmer.tsx';
 import { PortalController } from '../PortalController.ts';
 import { HotCardError, HotShimmerRow, HotTopicCard } from './HotTopicCard.tsx';
 import {

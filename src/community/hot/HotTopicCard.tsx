@@ -1,7 +1,7 @@
-import { MaterialIcon } from '../../platform/MaterialIcon.tsx';
-import { openRoute } from '../../platform/navigation.ts';
-import { CachedImage } from '../../platform/pictures/CachedImage.tsx';
-import { ShimmerBlock } from '../../widgets/Shimmer.tsx';
+import { MaterialIcon } from '#/platform/MaterialIcon.tsx';
+import { openRoute } from '#/platform/navigation.ts';
+import { CachedImage } from '#/platform/pictures/CachedImage.tsx';
+import { ShimmerBlock } from '#/widgets/Shimmer.tsx';
 import { hotTitle, type HotCardFields } from './hotTopics.ts';
 import styles from './HotTopics.module.css';
 

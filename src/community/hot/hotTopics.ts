@@ -1,7 +1,7 @@
-import { readList, type JsonObject, type JsonValue } from '../../platform/json.ts';
-import type { Presence } from '../../platform/presence.ts';
-import { callApi } from '../../services/callApi.ts';
-import { ApiPaths } from '../../services/apiPaths.ts';
+import { readList, type JsonObject, type JsonValue } from '#/platform/json.ts';
+import type { Presence } from '#/platform/presence.ts';
+import { callApi } from '#/services/callApi.ts';
+import { ApiPaths } from '#/services/apiPaths.ts';
 import { shortTitle } from '../topicSummary.ts';
 
 export const HOT_TAGS = ['SLG游戏', 'RPG游戏', '其他类型'] as const;

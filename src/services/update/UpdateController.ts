@@ -1,8 +1,8 @@
-import { Controller } from '../../platform/controllers.ts';
-import type { InstallEvent } from '../../platform/install.ts';
-import { logError } from '../../platform/log.ts';
-import { toastSuccess } from '../../platform/overlay.tsx';
-import { localStore, type LocalStore } from '../../platform/store.ts';
+import { Controller } from '#/platform/controllers.ts';
+import type { InstallEvent } from '#/platform/install.ts';
+import { logError } from '#/platform/log.ts';
+import { toastSuccess } from '#/platform/overlay.tsx';
+import { localStore, type LocalStore } from '#/platform/store.ts';
 import { apiUrl } from '../serverSettings.ts';
 import { progressFromValue } from './progress.ts';
 import { UpdateDialogState } from './UpdateDialogState.tsx';
@@ -39,7 +39,7 @@ export class UpdateController extends Controller {
   startApkDownload(): void {
     toastSuccess('开始下载，请耐心等待，下载完成后会自动弹出更新哦 ~');
     // The installer is loaded only for a download, like the dialog that starts it.
-    import('../../platform/install.ts')
+    import('#/platform/install.ts')
       .then(({ installUpdate }) =>
         installUpdate(this.updateLink, 'update.apk', (event) => this.onDownloadProgress(event)),
       )
@@ -63,7 +63,7 @@ export class UpdateController extends Controller {
   /** Opens the link in the browser; when nothing takes it, offers it for copying instead. */
   async openUpdateLink(): Promise<void> {
     // The link opener loads with the tap: the start-up script holds the controller, not this.
-    const { openInBrowser } = await import('../../platform/system.ts');
+    const { openInBrowser } = await import('#/platform/system.ts');
     const opened = await openInBrowser(this.updateLink);
     if (opened) return;
     const { showCopyLinkDialog } = await import('./UpdateDialog.tsx');

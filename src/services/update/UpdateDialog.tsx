@@ -1,6 +1,6 @@
-import { showConfirmDialog } from '../../platform/dialogs.tsx';
-import { useBound } from '../../platform/entry.ts';
-import type { Controller } from '../../platform/controllers.ts';
+import { showConfirmDialog } from '#/platform/dialogs.tsx';
+import { useBound } from '#/platform/entry.ts';
+import type { Controller } from '#/platform/controllers.ts';
 import type { UpdateDialogState } from './UpdateDialogState.tsx';
 import { progressText } from './progress.ts';
 import styles from './UpdateDialog.module.css';

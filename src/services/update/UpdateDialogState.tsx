@@ -1,7 +1,7 @@
-import { showDialog } from '../../platform/dialogs.tsx';
-import type { Controller } from '../../platform/controllers.ts';
-import { lazyPage } from '../../platform/lazyPage.tsx';
-import type { OverlayHandle } from '../../platform/navigation.ts';
+import { showDialog } from '#/platform/dialogs.tsx';
+import type { Controller } from '#/platform/controllers.ts';
+import { lazyPage } from '#/platform/lazyPage.tsx';
+import type { OverlayHandle } from '#/platform/navigation.ts';
 
 // The dialog's view is loaded only when an update is offered.
 const UpdateDialogView = lazyPage<{ dialog: UpdateDialogState; owner: Controller }>(() =>

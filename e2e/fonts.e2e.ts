@@ -19,8 +19,7 @@ function fontRequests(page: Page): string[] {
 
 /**
  * Waits until the theme font's numbered faces are declared beside the entry's subset faces (they
- * come when start-up is over), and every face the screen needs
- * has loaded.
+ * come when start-up is over), and every face the screen needs has loaded.
  */
 async function fontsSettled(page: Page) {
   await expect

@@ -19,8 +19,7 @@ function fontRequests(page: Page): string[] {
 
 /**
  * Waits until the theme font's numbered faces are declared beside the entry's subset faces (they
- * come when start-up is over and the network has been quiet), and every face the screen needs
- * has loaded.
+ * come when start-up is over), and every face the screen needs has loaded.
  */
 async function fontsSettled(page: Page) {
   await expect
@@ -31,7 +30,7 @@ async function fontsSettled(page: Page) {
           document.fonts.forEach((face) => (faces += face.family === 'midnight' ? 1 : 0));
           return faces;
         }),
-      // They are declared once the network has been quiet for a few seconds.
+      // They are declared once start-up is over, at an idle moment.
       { timeout: 10_000 },
     )
     .toBeGreaterThan(APP_FACES);

@@ -4,7 +4,7 @@ import laterFontFaces from 'virtual:app-font-later';
 import { createAppRoot } from './app/AppRoot.tsx';
 import { pickHighestRefreshMode } from './app/displayMode.ts';
 import { setSystemBarStyle, warmFontFace } from './platform/display.ts';
-import { whenIdle, whenNetworkQuiet } from './platform/idle.ts';
+import { whenIdle } from './platform/idle.ts';
 import { openLocalStore } from './platform/store.ts';
 import { installRelativeTimeWording } from './platform/time.ts';
 import { bindToolkit } from './platform/toolkit.ts';
@@ -19,11 +19,10 @@ async function main(): Promise<void> {
   setSystemBarStyle({ navigationBarColor: 0xfffafafa, statusBarColor: 0x00000000 });
   await pickHighestRefreshMode();
   // The first screen's texts draw with the preloaded subset from the first frame; the app's other
-  // texts have a second file, fetched once start-up is over, before the first tap needs it. The
-  // theme font's faces for the server's texts are declared once the first screen is drawn and the
-  // network has been quiet, so their files never share the connection with what it waits for.
+  // texts have a second file, and the server's texts the theme font's numbered faces: both come
+  // once start-up is over (after the load event, when the browser is idle), before a first tap.
   whenIdle(() => laterFontFaces.forEach((face) => warmFontFace(face.family, face.text)));
-  whenNetworkQuiet(() => import('./app/fonts.ts'));
+  whenIdle(() => import('./app/fonts.ts'));
   const AppRoot = createAppRoot();
   createRoot(document.getElementById('root')!).render(<AppRoot />);
 }

@@ -82,11 +82,11 @@ export function holdIdleWhile(work: Promise<unknown>): void {
 export const NETWORK_QUIET_MS = 3000;
 
 /**
- * Runs `task` once the page has loaded and then no request has ended for `NETWORK_QUIET_MS`
- * (any answer, picture or file restarts the wait), in an idle moment: for work whose downloads
- * must not share the connection with what the first screens draw.
+ * Runs `task` once the page has loaded and then no request has ended for `quietMs` (any answer,
+ * picture or file restarts the wait), in an idle moment: for work whose downloads must not share
+ * the connection with what the first screens draw.
  */
-export function whenNetworkQuiet(task: IdleTask): void {
+export function whenNetworkQuiet(task: IdleTask, quietMs = NETWORK_QUIET_MS): void {
   if (typeof PerformanceObserver === 'undefined') {
     whenIdle(task);
     return;
@@ -98,7 +98,7 @@ export function whenNetworkQuiet(task: IdleTask): void {
     timer = window.setTimeout(() => {
       observer.disconnect();
       whenIdle(task);
-    }, NETWORK_QUIET_MS);
+    }, quietMs);
   };
   const observer = new PerformanceObserver(() => {
     if (started) wait();

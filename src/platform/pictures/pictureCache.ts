@@ -43,8 +43,14 @@ async function openDisk(): Promise<void> {
   }
 }
 
+/**
+ * The index's half megabyte waits longer than the fonts: the first tap of a member who has looked
+ * at the home screen for a few seconds, and its answers (which start the wait again), go first.
+ */
+const INDEX_QUIET_MS = 5000;
+
 // The worker loads and compiles SQLite off the main thread, so the idle moment only starts it.
-if (typeof window !== 'undefined') whenNetworkQuiet(() => void openDisk());
+if (typeof window !== 'undefined') whenNetworkQuiet(() => void openDisk(), INDEX_QUIET_MS);
 
 const saves = new Set<Promise<void>>();
 

@@ -1,21 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import { control, openApp } from './demo.ts';
+import { settled } from './waits.ts';
 import { openRouteAs } from './topic.ts';
 
 const SECTION_MODULE = /\/assets\/SectionPage-[\w-]+\.js$/;
 const TOPIC_MODULE = /\/assets\/TopicDetailPage-[\w-]+\.js$/;
 const portal = (page: Page) => page.getByRole('region', { name: '门户' });
-
-/** Resolves once every animation and transition that ends by itself has ended. */
-const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => null)),
-    ),
-  );
 
 test('a first tap into a section keeps the portal drawn until the section slides in over it', async ({
   page,

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { control, openApp } from './demo.ts';
+import { settled } from './waits.ts';
 import { harness } from './media.ts';
 
 /** A narrow phone whose member chose a text size of 150 % (the browser's default font size). */
@@ -8,17 +9,6 @@ async function narrowLargeText(page: Page, fontSize = 24) {
   const session = await page.context().newCDPSession(page);
   await session.send('Page.setFontSizes', { fontSizes: { standard: fontSize } });
 }
-
-/** Waits for the slide-ins to end: boxes are measured where they come to rest. */
-const settled = (page: Page) =>
-  page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
-        .map((a) => a.finished.catch(() => null)),
-    ),
-  );
 
 type Box = { x: number; y: number; width: number; height: number };
 const box = async (locator: Locator): Promise<Box> => (await locator.boundingBox())!;

@@ -1,6 +1,7 @@
 import { memo, useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { Virtualizer, type VirtualizerHandle } from 'virtua';
 import { afterNextFrame } from '#/platform/idle.ts';
+import { useOneAtATime } from '#/platform/oneAtATime.ts';
 import { CachedImage } from '#/platform/pictures/CachedImage.tsx';
 import { CHAT_LOADING_TEXT, type TextMessage } from './ChatController.ts';
 import { chatRow, dateHeaderText, type ChatRow } from './chatCells.ts';
@@ -76,16 +77,13 @@ export const MESSAGE_MAX_LENGTH = 1000;
  */
 function InputBar({ onSend }: { onSend: (text: string) => Promise<boolean> }) {
   const [text, setText] = useState('');
-  const sending = useRef(false);
   const trimmed = text.trim();
-  const send = async () => {
-    if (trimmed === '' || sending.current) return;
-    sending.current = true;
+  const send = useOneAtATime(async () => {
+    if (trimmed === '') return;
     const sent = await onSend(trimmed);
-    sending.current = false;
     // What was typed meanwhile stays.
     if (sent) setText((now) => (now === text ? '' : now));
-  };
+  });
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     // A hardware keyboard's Enter sends; Shift+Enter starts a new line.
     if (event.key === 'Enter' && !event.shiftKey && !event.nativeEvent.isComposing) {

@@ -31,6 +31,12 @@ const [freeAppPort, freeFloorPort] = await freePorts(2);
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? freeAppPort);
 const FLOOR_PORT = Number(process.env.BENCH_FLOOR_PORT ?? freeFloorPort);
 const chromePath = findChromium();
+/**
+ * `BENCH_ONLY=chat,topic` measures only those areas (size, paint, startup, portal, sections,
+ * topic, chat, logins); unset, all of them.
+ */
+const ONLY = new Set((process.env.BENCH_ONLY ?? '').split(',').filter(Boolean));
+const wanted = (area) => ONLY.size === 0 || ONLY.has(area);
 
 function run(cmd, args) {
   execFileSync(cmd, args, { stdio: 'inherit' });
@@ -214,15 +220,16 @@ async function devtoolsRuns(browser, url, { token = null, language = null } = {}
   return results;
 }
 
-const KB = (bytes) => bytes / 1024;
+const KB = (bytes) => (typeof bytes === 'number' ? bytes / 1024 : null);
 const ratio = (a, f) =>
   typeof a === 'number' && typeof f === 'number' && f ? Math.round((a / f) * 100) / 100 : null;
 const shown = (n) => (typeof n === 'number' && Number.isFinite(n) ? round(n) : null);
 
 /** One table of every figure: the app, the floor (or what the figure is held against), the goal. */
 function figureTable({ size, paint, floor, startup, portal, topic, chat }) {
-  const of = (runs, key) => (runs[0][key] === null ? null : median(runs.map((r) => r[key])));
-  const { bytes } = startup;
+  const of = (runs, key) =>
+    !runs || runs[0][key] === null ? null : median(runs.map((r) => r[key]));
+  const bytes = startup.bytes ?? { app: {}, floor: {} };
   const paintRows = [];
   for (const [runs, view, goal] of [
     [paint.app, 'member view: start-up dialogs showing', '≤ 1.6× floor'],
@@ -241,18 +248,23 @@ function figureTable({ size, paint, floor, startup, portal, topic, chat }) {
   const rows = [
     [
       'first-load JS, member view: scripts before the load event (gzip, KB)',
-      KB(size.app.js),
-      KB(size.floor.js),
+      KB(size.app?.js),
+      KB(size.floor?.js),
       '≤ 1.1× floor',
     ],
-    ['… then at idle: pages preloaded (gzip, KB)', KB(size.app.idleJs), KB(size.floor.idleJs), ''],
     [
-      '… then at idle: the picture worker (gzip, KB)',
-      KB(size.app.workerJs),
-      KB(size.floor.workerJs),
+      '… then at idle: pages preloaded (gzip, KB)',
+      KB(size.app?.idleJs),
+      KB(size.floor?.idleJs),
       '',
     ],
-    ['CSS until the network is quiet (gzip, KB)', KB(size.app.css), KB(size.floor.css), ''],
+    [
+      '… then at idle: the picture worker (gzip, KB)',
+      KB(size.app?.workerJs),
+      KB(size.floor?.workerJs),
+      '',
+    ],
+    ['CSS until the network is quiet (gzip, KB)', KB(size.app?.css), KB(size.floor?.css), ''],
     [
       'bytes fetched before the largest paint, member view (KB)',
       bytes.app.beforeLcp,
@@ -331,53 +343,60 @@ async function main() {
   try {
     await Promise.all([waitFor(appUrl), waitFor(floorUrl)]);
     browser = await chromium.launch({ executablePath: chromePath, args: chromiumArgs() });
-    const size = {
-      app: await firstLoadBytes(browser, appUrl, await memberToken(appUrl)),
-      floor: await firstLoadBytes(browser, floorUrl),
-    };
+    const size = {};
+    if (wanted('size'))
+      Object.assign(size, {
+        app: await firstLoadBytes(browser, appUrl, await memberToken(appUrl)),
+        floor: await firstLoadBytes(browser, floorUrl),
+      });
 
     let method = 'lighthouse 12.8.2 (mobile, simulated throttling)';
-    let measure = lighthouseRuns;
-    try {
-      await lighthouseRuns(floorUrl, { runs: 1 });
-    } catch (error) {
-      console.warn(
-        `Lighthouse did not run here (${error.message}); using DevTools throttling instead.`,
-      );
-      method = 'DevTools: 4x CPU, 150 ms RTT, 1.6 Mbps';
-      measure = (url, options) => devtoolsRuns(browser, url, options);
-    }
-    const floor = await measure(floorUrl);
+    let floor = null;
     // Each view in the browser's own language (Lighthouse's en-US) and on a Chinese phone.
     const paint = {};
-    for (const [name, language] of [
-      ['', null],
-      ['Zh', 'zh-CN'],
-    ]) {
-      // As the member sees it: the start-up checks answer and their notice dialogs come up.
-      await control(appUrl, { action: 'reset' });
-      const token = await memberToken(appUrl);
-      paint[`app${name}`] = await measure(appUrl, { token, language });
-      // The home frame alone: no notice dialog comes up.
-      await quietStart(appUrl);
-      paint[`quiet${name}`] = await measure(appUrl, { token, language });
+    if (wanted('paint')) {
+      let measure = lighthouseRuns;
+      try {
+        await lighthouseRuns(floorUrl, { runs: 1 });
+      } catch (error) {
+        console.warn(
+          `Lighthouse did not run here (${error.message}); using DevTools throttling instead.`,
+        );
+        method = 'DevTools: 4x CPU, 150 ms RTT, 1.6 Mbps';
+        measure = (url, options) => devtoolsRuns(browser, url, options);
+      }
+      floor = await measure(floorUrl);
+      for (const [name, language] of [
+        ['', null],
+        ['Zh', 'zh-CN'],
+      ]) {
+        // As the member sees it: the start-up checks answer and their notice dialogs come up.
+        await control(appUrl, { action: 'reset' });
+        const token = await memberToken(appUrl);
+        paint[`app${name}`] = await measure(appUrl, { token, language });
+        // The home frame alone: no notice dialog comes up.
+        await quietStart(appUrl);
+        paint[`quiet${name}`] = await measure(appUrl, { token, language });
+      }
     }
     await control(appUrl, { action: 'reset' });
-    const startup = await startupBench({
-      browser,
-      appUrl,
-      floorUrl,
-      loadRuns: RUNS,
-      tapRuns: TAP_RUNS,
-    });
-    const portal = await portalBench({ browser, appUrl, floorUrl, runs: RUNS });
-    await sectionsBench({ browser, appUrl });
-    const topic = await (await import('./topic.mjs')).default({ browser, appUrl });
-    const chat = await (await import('./chat.mjs')).benchChat({ browser, appUrl });
+    const startup = wanted('startup')
+      ? await startupBench({ browser, appUrl, floorUrl, loadRuns: RUNS, tapRuns: TAP_RUNS })
+      : { figures: {} };
+    const portal = wanted('portal')
+      ? await portalBench({ browser, appUrl, floorUrl, runs: RUNS })
+      : { figures: {} };
+    if (wanted('sections')) await sectionsBench({ browser, appUrl });
+    const topic = wanted('topic')
+      ? await (await import('./topic.mjs')).default({ browser, appUrl })
+      : { figures: {} };
+    const chat = wanted('chat')
+      ? await (await import('./chat.mjs')).benchChat({ browser, appUrl })
+      : { longestTaskMs: {} };
     await browser.close();
     browser = null;
-    const logins = await loginThroughput();
-    console.log('demo server logins', logins);
+    const logins = wanted('logins') ? await loginThroughput() : null;
+    if (logins) console.log('demo server logins', logins);
 
     const table = figureTable({
       size,
@@ -387,9 +406,9 @@ async function main() {
       portal: portal.figures,
       topic: topic.figures,
       chat: {
-        paging: chat.longestTaskMs.paging,
-        scrolling: chat.longestTaskMs.scrolling,
-        over50: chat.tasksOver50ms,
+        paging: chat.longestTaskMs.paging ?? null,
+        scrolling: chat.longestTaskMs.scrolling ?? null,
+        over50: chat.tasksOver50ms ?? null,
       },
     });
     console.log(

@@ -332,6 +332,34 @@ test('a failing hot list is asked for and reported once per load the member caus
   expect(hotAsked).toEqual(['{"tag_id":1}', '{"tag_id":2}', '{"tag_id":2}']);
 });
 
+test("the hot list asked at start-up is the portal's: a failure after a tab change says nothing", async ({
+  page,
+}) => {
+  await openApp(page, { userId: 2 });
+  await control(page.request, {
+    action: 'fault',
+    path: HOT,
+    fault: { status: 500, delayMs: 1500, times: 1 },
+  });
+  const hotAsked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(HOT)) hotAsked.push(r.postData() ?? '');
+  });
+  const answered = page.waitForResponse((r) => r.url().endsWith(HOT));
+  await page.goto('/');
+  await expect(portal(page).getByTestId('hot-shimmer')).toHaveCount(6);
+  await homeTab(page, '我的').click();
+  await expect(homeTab(page, '我的')).toHaveAttribute('aria-current', 'page');
+  expect((await answered).status()).toBe(500);
+  await twoFrames(page);
+  // Counted once, not waited for: a toast would be gone again after its two seconds.
+  expect(await page.getByRole('alert').count()).toBe(0);
+  await homeTab(page, '门户').click();
+  await expect(portal(page).getByTestId('hot-list')).toBeAttached();
+  await expect(portal(page).getByTestId('hot-card')).toHaveCount(0);
+  expect(hotAsked).toEqual(['{"tag_id":1}']);
+});
+
 test('a garden answer after the member changed tab opens nothing', async ({ page }) => {
   await openApp(page, { userId: 5 });
   await page.goto('/');

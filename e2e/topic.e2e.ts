@@ -404,6 +404,38 @@ test.describe('novel reader and create page', () => {
     expect(await colourAt(page, 5, box.y + box.height + 20)).toBe('#fafafa');
   });
 
+  test.describe('a file that cannot be shown keeps the waiting text under the topic’s title', () => {
+    const file = `file/novel/${TOPICS.novelUtf8}.txt`;
+    for (const [failure, arrange] of [
+      [
+        'an error status',
+        (page: Page) =>
+          control(page.request, { action: 'fault', path: file, fault: { status: 500 } }),
+      ],
+      [
+        'bytes that are neither UTF-8 nor GB18030',
+        (page: Page) =>
+          page.route(`**/${file}`, (r) =>
+            r.fulfill({ contentType: 'text/plain', body: Buffer.from([0x61, 0xff, 0xff, 0xff]) }),
+          ),
+      ],
+    ] as const)
+      test(failure, async ({ page }) => {
+        await openRouteAs(page, '/topic_novel', { topicId: TOPICS.novelUtf8 }, USERS.annual, () =>
+          arrange(page),
+        );
+        await expect(page.getByRole('alert')).toHaveText('初始化话题时出现异常');
+        const reader = route(page, '/topic_novel');
+        await expect(
+          reader.getByRole('heading', { name: '长安夜行录（UTF-8 文本）' }),
+        ).toBeVisible();
+        await expect(reader.getByTestId('novel-text')).toHaveText(
+          '小说文件较大，正在努力加载中。。。。',
+        );
+        await expect(page.getByRole('status')).toHaveCount(0);
+      });
+  });
+
   test('the 3 MB file opens and scrolls to its end', async ({ page }) => {
     await openRouteAs(page, '/topic_novel', { topicId: TOPICS.novelLarge }, USERS.annual);
     const text = page.getByTestId('novel-text');

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, openApp } from './demo.ts';
+import { control, expectNoToast, openApp } from './demo.ts';
 import { nextFrames } from './waits.ts';
 
 const HOT = 'api/topic/get_hot_topic_list_v2';
@@ -160,7 +160,7 @@ test.describe('the garden gate', () => {
     await expect.poll(() => topRoute(page)).toBe('/community_garden');
     await expect(topPage(page).getByText('秘密花园').first()).toBeVisible();
     await expect(page.getByRole('status')).toHaveCount(0);
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expectNoToast(page);
   });
 });
 
@@ -378,7 +378,7 @@ test('a garden answer after the member changed tab opens nothing', async ({ page
   await twoFrames(page);
   await expect(page.locator('[data-route]')).toHaveCount(0);
   await expect(page.getByRole('status')).toHaveCount(0);
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expectNoToast(page);
 
   // Back on the portal, the card lets the member in again.
   await homeTab(page, '门户').click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, expectNoToast, openApp } from './demo.ts';
+import { answerOf, control, expectNoToast, openApp } from './demo.ts';
 import { nextFrames } from './waits.ts';
 
 const HOT = 'api/topic/get_hot_topic_list_v2';
@@ -345,15 +345,13 @@ test("the hot list asked at start-up is the portal's: a failure after a tab chan
   page.on('request', (r) => {
     if (r.url().endsWith(HOT)) hotAsked.push(r.postData() ?? '');
   });
-  const answered = page.waitForResponse((r) => r.url().endsWith(HOT));
+  const dealtWith = answerOf(page, HOT);
   await page.goto('/');
   await expect(portal(page).getByTestId('hot-shimmer')).toHaveCount(6);
   await homeTab(page, '我的').click();
   await expect(homeTab(page, '我的')).toHaveAttribute('aria-current', 'page');
-  expect((await answered).status()).toBe(500);
-  await twoFrames(page);
-  // Counted once, not waited for: a toast would be gone again after its two seconds.
-  expect(await page.getByRole('alert').count()).toBe(0);
+  await dealtWith();
+  await expectNoToast(page);
   await homeTab(page, '门户').click();
   await expect(portal(page).getByTestId('hot-list')).toBeAttached();
   await expect(portal(page).getByTestId('hot-card')).toHaveCount(0);

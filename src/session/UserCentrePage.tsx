@@ -1,4 +1,4 @@
-import { useLayoutEffect } from 'react';
+import { useState } from 'react';
 import { addAttend } from '#/rewards/dailyCheckIn.ts';
 import { useController } from '#/platform/entry.ts';
 import { MaterialIcon } from '#/platform/MaterialIcon.tsx';
@@ -152,9 +152,9 @@ function UserCentreMenu() {
 /** The "我的" tab: the own header and counts, the daily check-in and the menu. */
 export default function UserCentrePage() {
   const controller = useController(UserCentreController);
-  useLayoutEffect(() => {
-    void controller.loadUserCentre();
-  }, [controller]);
+  // Started once, as the page's state is created, so that the request (and the avatar's after it)
+  // is on its way while the rest of the page is built, before its first frame.
+  useState(() => void controller.loadUserCentre());
 
   return (
     <div className={styles.page}>

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control } from './demo.ts';
+import { control, expectNoToast } from './demo.ts';
 import { colourAt } from './media.ts';
 import { comments, openRouteAs, openTopic, settled, showComments, TOPICS, USERS } from './topic.ts';
 import { nextFrames } from './waits.ts';
@@ -373,7 +373,7 @@ test.describe('replies', () => {
     await expect(
       replies.getByTestId('reply-row').filter({ hasNot: page.getByTestId('reply-header') }),
     ).toHaveCount(4);
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expectNoToast(page);
     await settled(page);
     await page.screenshot({ path: 'test-results/topic-deleted-replies.png' });
   });

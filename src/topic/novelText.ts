@@ -47,7 +47,7 @@ export interface TextPiece {
  * pieces far from the screen unlaid, and counts each piece's lines of about `lineLength`
  * characters on the way. Joined, the pieces are the text.
  */
-export function textPieces(text: string, size = 2000, lineLength = 22): TextPiece[] {
+export function textPieces(text: string, size = 4000, lineLength = 22): TextPiece[] {
   const pieces: TextPiece[] = [];
   let start = 0;
   let lines = 0;

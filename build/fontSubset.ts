@@ -81,7 +81,13 @@ export interface FaceTable {
   ranges: string[];
 }
 
-/** The faces of `css` as a table, leaving out the code points in `covered` and faces left with none. */
+/** Control characters (line breaks, tabs): text holds them, but no glyph draws them. */
+const CONTROL = /\p{Cc}/u;
+
+/**
+ * The faces of `css` as a table, leaving out control characters, the code points in `covered`
+ * and faces left with none.
+ */
 export function faceTable(css: string, covered: ReadonlySet<number>): FaceTable {
   const faceOf = new Map<number, number>();
   const files: string[] = [];
@@ -89,7 +95,9 @@ export function faceTable(css: string, covered: ReadonlySet<number>): FaceTable 
     if (!face.woff2) continue;
     const index = files.push(face.woff2) - 1;
     for (const [start, end] of face.ranges) {
-      for (let c = start; c <= end; c++) if (!covered.has(c)) faceOf.set(c, index);
+      for (let c = start; c <= end; c++) {
+        if (!covered.has(c) && !CONTROL.test(String.fromCodePoint(c))) faceOf.set(c, index);
+      }
     }
   }
   const codePoints = files.map((): number[] => []);

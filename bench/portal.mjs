@@ -60,7 +60,7 @@ async function coldStart(browser, appUrl) {
   await control(appUrl, { action: 'reset' });
   // The start-up notices stay away, so nothing covers the portal.
   await quietStart(appUrl);
-  const { context, page } = await throttledPhonePage(browser);
+  const { context, page, cdp } = await throttledPhonePage(browser);
   await page.addInitScript(() => {
     window.__portal = { frame: null, firstCard: null, longTasks: [] };
     new PerformanceObserver((list) => {
@@ -75,8 +75,19 @@ async function coldStart(browser, appUrl) {
         requestAnimationFrame(() => (marks.firstCard ??= performance.now()));
     }).observe(document, { childList: true, subtree: true });
   });
-  await page.goto(appUrl);
-  await page.waitForSelector('[data-testid="hot-card"]', { timeout: 30_000 });
+  // Until the first card is marked, the page is only asked one small expression at a time:
+  // Playwright's own page script (a 60 ms task at 4× CPU) would otherwise run in the window.
+  await page.goto(appUrl, { waitUntil: 'commit' });
+  const until = Date.now() + 30_000;
+  for (;;) {
+    const { result } = await cdp.send('Runtime.evaluate', {
+      expression: 'window.__portal?.firstCard ?? null',
+      returnByValue: true,
+    });
+    if (result.value !== null) break;
+    if (Date.now() > until) throw new Error('the portal showed no hot card');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
   await page.waitForTimeout(300);
   const figures = await page.evaluate((hot) => {
     const request = performance

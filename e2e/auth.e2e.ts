@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { expect, test, type Page } from '@playwright/test';
 import { openLoginPage, pngSize, storedValue } from './auth.ts';
-import { answerOf, control, setUnread } from './demo.ts';
+import { answerOf, control, expectNoToast, setUnread } from './demo.ts';
 import { settled } from './waits.ts';
 
 const loginPage = (page: Page) => page.locator('[data-route="/login"]');
@@ -137,7 +137,7 @@ test('closing the login page while the login is answered gives it up: nothing re
   await expect(page.getByRole('status')).toHaveCount(0);
   await homeFrameAlone(page);
   await answered();
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expectNoToast(page);
   await expect(page.getByTestId('portal-body')).toHaveAttribute('data-mark', 'first');
   await homeFrameAlone(page);
   expect(await storedValue(page, 'token')).toBeNull();

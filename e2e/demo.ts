@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 /** Drives the demo server's control endpoint from a browser test. */
 export async function control<T = unknown>(
@@ -88,15 +88,82 @@ export async function swipe(
   await session.detach();
 }
 
+interface AnswerTracking {
+  /** Per address: fetches asked for, and fetches whose answer (or failure) the page has had. */
+  asked: Record<string, number>;
+  answered: Record<string, number>;
+  /** Answer bodies being read. */
+  reading: number;
+}
+
+/**
+ * Counts, in the page, the fetches asked for and those the page has dealt with: a fetch counts
+ * as answered a task after it settled, and its body a task after the read settled, so that the
+ * code the answer set going (all of it in the settling's microtasks) has run by then.
+ */
+function trackAnswers() {
+  const w = window as unknown as { __answers?: AnswerTracking };
+  if (w.__answers) return;
+  const tracking: AnswerTracking = { asked: {}, answered: {}, reading: 0 };
+  w.__answers = tracking;
+  const later = (step: () => void) => setTimeout(step, 0);
+  const fetchOriginal = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    tracking.asked[url] = (tracking.asked[url] ?? 0) + 1;
+    const settled = () => later(() => (tracking.answered[url] = (tracking.answered[url] ?? 0) + 1));
+    return fetchOriginal(input, init).then(
+      (response) => {
+        for (const method of ['json', 'text', 'arrayBuffer', 'blob'] as const) {
+          const read = response[method].bind(response) as () => Promise<unknown>;
+          Object.defineProperty(response, method, {
+            value: () => {
+              tracking.reading += 1;
+              const done = () => later(() => (tracking.reading -= 1));
+              return read().finally(done);
+            },
+          });
+        }
+        settled();
+        return response;
+      },
+      (error: unknown) => {
+        settled();
+        throw error;
+      },
+    );
+  };
+}
+
+/**
+ * Says that no toast shows now. (A retrying `toHaveCount(0)` would also pass once a toast has
+ * gone again, two seconds later: after a wait for what could show one, count at once.)
+ */
+export async function expectNoToast(page: Page): Promise<void> {
+  expect(await page.getByRole('alert').count(), 'toasts showing').toBe(0);
+}
+
 /**
  * Starts waiting for the next answer on an API path; the returned wait ends once the page has
- * had it for two frames. (A refused status is never read to its end, so the wait is on its
- * headers; the small bodies of the demo server come with them.)
+ * dealt with it (every fetch of that address has settled, its body is read and what the answer
+ * set going has run) and has drawn two more frames. A test that shows that an answer did
+ * nothing waits for this.
  */
 export function answerOf(page: Page, path: string): () => Promise<void> {
+  // In the page shown now, and in any the test goes to next (a navigation may end the first).
+  const tracked = Promise.all([
+    page.addInitScript(trackAnswers),
+    page.evaluate(trackAnswers).catch(() => undefined),
+  ]);
   const response = page.waitForResponse((r) => r.url().endsWith(path));
   return async () => {
-    await response;
+    await tracked;
+    const url = (await response).url();
+    await page.waitForFunction((url) => {
+      const { asked, answered, reading } = (window as unknown as { __answers: AnswerTracking })
+        .__answers;
+      return (asked[url] ?? 0) > 0 && answered[url] === asked[url] && reading === 0;
+    }, url);
     await page.evaluate(
       () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
     );

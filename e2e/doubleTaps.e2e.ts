@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openLoginPage } from './auth.ts';
-import { answerOf, control, openApp } from './demo.ts';
+import { answerOf, control, expectNoToast, openApp } from './demo.ts';
 import { harness } from './media.ts';
 
 // Each test slows one answer down and taps its button again while the request runs: the
@@ -40,7 +40,7 @@ test('a double tap on "注 册" registers once and shows one account card', asyn
   await answered();
   await expect(dialog(page, '注册成功')).toHaveCount(1);
   expect(await asked(page, 'api/user/reg')).toBe(1);
-  await expect(toasts(page)).toHaveCount(0);
+  await expectNoToast(page);
 });
 
 test('a double tap on "立即购买" asks for one notice and shows it once', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openLoginPage, storedValue } from './auth.ts';
-import { answerOf, control, openApp } from './demo.ts';
+import { answerOf, control, expectNoToast, openApp } from './demo.ts';
 import { harness } from './media.ts';
 import { TOPICS } from './topic.ts';
 
@@ -8,7 +8,6 @@ import { TOPICS } from './topic.ts';
 // looks at what the answer did once it came: it opens nothing and shows nothing.
 
 const dialogs = (page: Page) => page.getByRole('dialog');
-const toasts = (page: Page) => page.getByRole('alert');
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const delay = (page: Page, path: string, fault: Record<string, unknown> = {}) =>
   control(page.request, { action: 'fault', path, fault: { delayMs: 1000, times: 1, ...fault } });
@@ -72,7 +71,7 @@ test.describe('the VIP purchase after the member left the shop', () => {
       await expect(shop).toHaveCount(0);
       await answered();
       await expect(route(page, '/pay')).toHaveCount(0);
-      await expect(toasts(page)).toHaveCount(0);
+      await expectNoToast(page);
       await expect(page.getByRole('status')).toHaveCount(0);
     });
   }
@@ -96,7 +95,7 @@ test.describe('the VIP purchase after the member left the shop', () => {
     await shop.getByRole('button', { name: '立即购买' }).click();
     await leave(page);
     await answered();
-    await expect(toasts(page)).toHaveCount(0);
+    await expectNoToast(page);
     await expect(dialogs(page)).toHaveCount(0);
   });
 });
@@ -118,7 +117,7 @@ test('a promotion link answered after the wallet page closed is not copied', asy
   await leave(page);
   await expect(wallet).toHaveCount(0);
   await answered();
-  await expect(toasts(page)).toHaveCount(0);
+  await expectNoToast(page);
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('早先复制的文字');
 });
 
@@ -133,7 +132,7 @@ test('a topic ad that fails after the topic closed shows no error', async ({ pag
   await leave(page);
   await expect(route(page, '/topic')).toHaveCount(0);
   await answered();
-  await expect(toasts(page)).toHaveCount(0);
+  await expectNoToast(page);
 });
 
 test('a registration answered after the login pages closed logs nobody in and shows nothing', async ({
@@ -152,8 +151,34 @@ test('a registration answered after the login pages closed logs nobody in and sh
   await expect(page.locator('[data-route]')).toHaveCount(0);
   await answered();
   await expect(dialogs(page)).toHaveCount(0);
-  await expect(toasts(page)).toHaveCount(0);
+  await expectNoToast(page);
   expect(await storedValue(page, 'token')).toBeNull();
   // The account was made on this phone all the same, and counts towards its two.
   expect(await storedValue(page, 'regCount')).toBe('1');
+});
+
+test.describe('a load that fails after its page closed shows no error toast', () => {
+  for (const [name, args, path] of [
+    ['/community_tool', {}, 'api/category/get_category'],
+    ['/community_tool', {}, 'api/topic/get_top_topic_list'],
+    ['/coin_shop', {}, 'api/user/get_myself'],
+    ['/coin_shop', {}, 'api/shop/get_coin_shop_list'],
+    ['/coin_shop', {}, 'api/shop/get_coin_order_list'],
+    ['/money_record', {}, 'api/invitation_vip/get_money_list'],
+    ['/user_home', { id: 2 }, 'api/user/get_user'],
+  ] as const) {
+    test(`${name}: ${path}`, async ({ page }) => {
+      await openApp(page, { userId: 2 });
+      // A section's banner ad comes after the test, so that the back action closes the page.
+      await delay(page, 'api/ad/get_banner_ad', { delayMs: 10_000 });
+      await delay(page, path, { status: 500 });
+      const answered = answerOf(page, path);
+      await page.goto(harness({ route: name, args: JSON.stringify(args) }));
+      await expect(route(page, name)).toBeVisible();
+      await leave(page);
+      await expect(route(page, name)).toHaveCount(0);
+      await answered();
+      await expectNoToast(page);
+    });
+  }
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, openApp } from './demo.ts';
+import { answerOf, control, expectNoToast, openApp } from './demo.ts';
 import { nextFrames } from './waits.ts';
 
 const HOT = 'api/topic/get_hot_topic_list_v2';
@@ -160,7 +160,7 @@ test.describe('the garden gate', () => {
     await expect.poll(() => topRoute(page)).toBe('/community_garden');
     await expect(topPage(page).getByText('秘密花园').first()).toBeVisible();
     await expect(page.getByRole('status')).toHaveCount(0);
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expectNoToast(page);
   });
 });
 
@@ -332,6 +332,32 @@ test('a failing hot list is asked for and reported once per load the member caus
   expect(hotAsked).toEqual(['{"tag_id":1}', '{"tag_id":2}', '{"tag_id":2}']);
 });
 
+test("the hot list asked at start-up is the portal's: a failure after a tab change says nothing", async ({
+  page,
+}) => {
+  await openApp(page, { userId: 2 });
+  await control(page.request, {
+    action: 'fault',
+    path: HOT,
+    fault: { status: 500, delayMs: 1500, times: 1 },
+  });
+  const hotAsked: string[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(HOT)) hotAsked.push(r.postData() ?? '');
+  });
+  const dealtWith = answerOf(page, HOT);
+  await page.goto('/');
+  await expect(portal(page).getByTestId('hot-shimmer')).toHaveCount(6);
+  await homeTab(page, '我的').click();
+  await expect(homeTab(page, '我的')).toHaveAttribute('aria-current', 'page');
+  await dealtWith();
+  await expectNoToast(page);
+  await homeTab(page, '门户').click();
+  await expect(portal(page).getByTestId('hot-list')).toBeAttached();
+  await expect(portal(page).getByTestId('hot-card')).toHaveCount(0);
+  expect(hotAsked).toEqual(['{"tag_id":1}']);
+});
+
 test('a garden answer after the member changed tab opens nothing', async ({ page }) => {
   await openApp(page, { userId: 5 });
   await page.goto('/');
@@ -350,7 +376,7 @@ test('a garden answer after the member changed tab opens nothing', async ({ page
   await twoFrames(page);
   await expect(page.locator('[data-route]')).toHaveCount(0);
   await expect(page.getByRole('status')).toHaveCount(0);
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expectNoToast(page);
 
   // Back on the portal, the card lets the member in again.
   await homeTab(page, '门户').click();

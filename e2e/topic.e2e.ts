@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control } from './demo.ts';
+import { control, expectNoToast } from './demo.ts';
 import { colourAt } from './media.ts';
 import { comments, openRouteAs, openTopic, settled, showComments, TOPICS, USERS } from './topic.ts';
 import { nextFrames } from './waits.ts';
@@ -373,7 +373,7 @@ test.describe('replies', () => {
     await expect(
       replies.getByTestId('reply-row').filter({ hasNot: page.getByTestId('reply-header') }),
     ).toHaveCount(4);
-    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expectNoToast(page);
     await settled(page);
     await page.screenshot({ path: 'test-results/topic-deleted-replies.png' });
   });
@@ -402,6 +402,38 @@ test.describe('novel reader and create page', () => {
     const box = (await page.getByTestId('novel-text').boundingBox())!;
     expect(await colourAt(page, 5, box.y + 2)).toBe('#ded9c5');
     expect(await colourAt(page, 5, box.y + box.height + 20)).toBe('#fafafa');
+  });
+
+  test.describe('a file that cannot be shown keeps the waiting text under the topic’s title', () => {
+    const file = `file/novel/${TOPICS.novelUtf8}.txt`;
+    for (const [failure, arrange] of [
+      [
+        'an error status',
+        (page: Page) =>
+          control(page.request, { action: 'fault', path: file, fault: { status: 500 } }),
+      ],
+      [
+        'bytes that are neither UTF-8 nor GB18030',
+        (page: Page) =>
+          page.route(`**/${file}`, (r) =>
+            r.fulfill({ contentType: 'text/plain', body: Buffer.from([0x61, 0xff, 0xff, 0xff]) }),
+          ),
+      ],
+    ] as const)
+      test(failure, async ({ page }) => {
+        await openRouteAs(page, '/topic_novel', { topicId: TOPICS.novelUtf8 }, USERS.annual, () =>
+          arrange(page),
+        );
+        await expect(page.getByRole('alert')).toHaveText('初始化话题时出现异常');
+        const reader = route(page, '/topic_novel');
+        await expect(
+          reader.getByRole('heading', { name: '长安夜行录（UTF-8 文本）' }),
+        ).toBeVisible();
+        await expect(reader.getByTestId('novel-text')).toHaveText(
+          '小说文件较大，正在努力加载中。。。。',
+        );
+        await expect(page.getByRole('status')).toHaveCount(0);
+      });
   });
 
   test('the 3 MB file opens and scrolls to its end', async ({ page }) => {

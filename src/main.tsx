@@ -3,6 +3,7 @@ import 'virtual:app-font-faces.css';
 import laterFontFaces from 'virtual:app-font-later';
 import { createAppRoot } from './app/AppRoot.tsx';
 import { pickHighestRefreshMode } from './app/displayMode.ts';
+import { startHotTopicsLoad } from './community/hot/HotRecommendations.tsx';
 import { setSystemBarStyle, warmFontFace } from './platform/display.ts';
 import { whenIdle, whenNetworkQuiet } from './platform/idle.ts';
 import { openLocalStore } from './platform/store.ts';
@@ -12,6 +13,8 @@ import { chineseRelativeTimeWording } from './widgets/relativeTimeWording.ts';
 
 /** Start-up: the store first, then the wording, the system bars and display mode, then the root. */
 async function main(): Promise<void> {
+  // The portal's hot list needs nothing of the store: its answer is on its way meanwhile.
+  startHotTopicsLoad();
   bindToolkit();
   await openLocalStore();
   bindToolkit();

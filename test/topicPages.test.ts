@@ -184,6 +184,17 @@ describe('loadNovel', () => {
     expect(fields(novel)).toEqual(['长安夜行录（UTF-8 文本）', NOVEL_WAITING_TEXT]);
     expect(errors(overlay)).toEqual(['初始化话题时出现异常']);
   });
+
+  it('fetches nothing but a web address', async () => {
+    await freshSession(demo, 4);
+    const overlay = watchOverlay();
+    const data = { title: '标题', file: ['data:text/plain,inline'] };
+    await fault(NOVEL, { body: { code: 1, data } });
+    const novel = new NovelReaderController();
+    await novel.loadNovel(800001);
+    expect(fields(novel)).toEqual(['标题', NOVEL_WAITING_TEXT]);
+    expect(errors(overlay)).toEqual(['初始化话题时出现异常']);
+  });
 });
 
 describe('topic lists', () => {

@@ -2,6 +2,7 @@ import { Controller } from '#/platform/controllers.ts';
 import { readInt, readList } from '#/platform/json.ts';
 import { logError } from '#/platform/log.ts';
 import { toastError } from '#/platform/overlay.tsx';
+import { presenceOf } from '#/platform/presence.ts';
 import { cubicBezier } from '#/widgets/easing.ts';
 import { NestedScrollHandle } from '#/widgets/NestedScrollView.tsx';
 import { gameSection, sortFor, tagFor, tagIdFor, type GameFilterKey } from './gameFilters.ts';
@@ -44,6 +45,7 @@ export function gameTopicsRequest(list: GameTopicListController) {
  * fails puts the bar back on the page whose topics are shown.
  */
 export async function loadGameTopics(list: GameTopicListController): Promise<void> {
+  const here = presenceOf(list);
   await callApi(ApiPaths.gameTopics, () => gameTopicsRequest(list), {
     busy: '加载列表中...',
     read: (answer) => {
@@ -59,7 +61,7 @@ export async function loadGameTopics(list: GameTopicListController): Promise<voi
       list.scroll.animateToTop(0.2, fastOutSlowIn);
     },
     refusal: (answer) => {
-      toastError(`加载帖子失败${JSON.stringify(answer)}`);
+      if (here()) toastError(`加载帖子失败${JSON.stringify(answer)}`);
       backToShownPage(list);
     },
     failure: (error) => {

@@ -1,5 +1,6 @@
 import { Controller } from '#/platform/controllers.ts';
 import { readInt, readList, readText } from '#/platform/json.ts';
+import { presenceOf } from '#/platform/presence.ts';
 import { callApi } from '#/services/callApi.ts';
 import { ApiPaths } from '#/services/apiPaths.ts';
 
@@ -58,6 +59,7 @@ export async function loadSectionHeat(controller: SectionController): Promise<vo
       },
       refusal: 'ignore',
       failure: { toast: '获取板块热度时出现错误' },
+      here: presenceOf(controller),
     },
   );
   controller.notifyViews();
@@ -84,6 +86,7 @@ export async function loadPinnedTopics(controller: SectionController): Promise<v
       },
       refusal: 'ignore',
       failure: { log: 'pinned topics', toast: '获取置顶帖时出现错误' },
+      here: presenceOf(controller),
     },
   );
   controller.notifyViews();

@@ -33,11 +33,16 @@ const sameRow = (a: { row: ChatRow }, b: { row: ChatRow }) =>
   a.row.startsGroup === b.row.startsGroup &&
   a.row.endsGroup === b.row.endsGroup;
 
+/** Avatars are drawn 36 px wide, at up to twice the pixels. */
+const AVATAR_DECODE_SIZE = { width: 72, height: 72 };
+
 const MessageRow = memo(function MessageRow({ row }: { row: ChatRow }) {
   const { message, own, dateAbove, startsGroup, endsGroup } = row;
   const name = !own && startsGroup ? message.author.firstName : null;
+  // The list wraps each row in an element of its own: a row adds no wrapper, and the avatar's
+  // place and its circle are one element, since a flick mounts a screenful of rows in one frame.
   return (
-    <div>
+    <>
       {dateAbove && <div className={styles.dateHeader}>{dateHeaderText(message.createdAt)}</div>}
       <div
         className={own ? styles.ownRow : styles.otherRow}
@@ -45,17 +50,15 @@ const MessageRow = memo(function MessageRow({ row }: { row: ChatRow }) {
         data-own={own || undefined}
       >
         {!own && (
-          <span className={styles.avatarSlot}>
-            {endsGroup && (
-              <span className={styles.avatar}>
-                {message.author.imageUrl && (
-                  <CachedImage
-                    url={message.author.imageUrl}
-                    decodeSize={{ width: 72, height: 72 }}
-                    className={styles.avatarPicture}
-                  />
-                )}
-              </span>
+          <span className={endsGroup ? styles.avatar : styles.avatarSlot}>
+            {endsGroup && message.author.imageUrl && (
+              <CachedImage
+                url={message.author.imageUrl}
+                decodeSize={AVATAR_DECODE_SIZE}
+                className={styles.avatarPicture}
+                // An <img> each would cost that frame a load per avatar.
+                background
+              />
             )}
           </span>
         )}
@@ -64,7 +67,7 @@ const MessageRow = memo(function MessageRow({ row }: { row: ChatRow }) {
           <div className={styles.text}>{message.text}</div>
         </div>
       </div>
-    </div>
+    </>
   );
 }, sameRow);
 

@@ -1,6 +1,7 @@
 import { Controller } from '#/platform/controllers.ts';
 import { readInt, readObject } from '#/platform/json.ts';
 import { toastError } from '#/platform/overlay.tsx';
+import { presenceOf } from '#/platform/presence.ts';
 import { refusalMessage, storedToken } from '#/services/api.ts';
 import { callApi } from '#/services/callApi.ts';
 import { ApiPaths } from '#/services/apiPaths.ts';
@@ -23,6 +24,7 @@ export const COUNTS_POLL_MS = 120_000;
 export async function fetchUnreadCounts(controller: MessageCentreController): Promise<void> {
   const token = storedToken();
   if (token === null) return;
+  const here = presenceOf(controller);
   await callApi(
     ApiPaths.unreadCount,
     { token },
@@ -35,7 +37,7 @@ export async function fetchUnreadCounts(controller: MessageCentreController): Pr
         controller.notifyViews();
       },
       refusal: (answer) => {
-        if (answer.code === 0) toastError(refusalMessage(answer));
+        if (answer.code === 0 && here()) toastError(refusalMessage(answer));
       },
       failure: { log: true },
     },

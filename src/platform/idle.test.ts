@@ -91,3 +91,33 @@ describe('whenNetworkQuiet', () => {
     vi.unstubAllGlobals();
   });
 });
+
+describe('afterNextFrame', () => {
+  it('runs the task in a task after the given number of frames, unless cancelled', async () => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+      frames.push(callback),
+    );
+    vi.stubGlobal('cancelAnimationFrame', (id: number) => (frames[id - 1] = () => undefined));
+    const nextFrame = async () => {
+      frames.at(-1)!(0);
+      await vi.advanceTimersByTimeAsync(0);
+    };
+    const { afterNextFrame } = await import('./idle.ts');
+    const ran: string[] = [];
+    afterNextFrame(() => ran.push('load'), 3);
+    await nextFrame();
+    await nextFrame();
+    expect(ran).toEqual([]);
+    await nextFrame();
+    expect(ran).toEqual(['load']);
+
+    const cancel = afterNextFrame(() => ran.push('cancelled'), 2);
+    await nextFrame();
+    cancel();
+    await nextFrame();
+    expect(ran).toEqual(['load']);
+    vi.unstubAllGlobals();
+  });
+});

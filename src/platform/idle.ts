@@ -112,12 +112,20 @@ export function whenNetworkQuiet(task: IdleTask, quietMs = NETWORK_QUIET_MS): vo
   else window.addEventListener('load', start, { once: true });
 }
 
-/** Runs `task` in a task after the next frame has been painted; the returned function cancels it. */
-export function afterNextFrame(task: () => void): () => void {
+/**
+ * Runs `task` in a task after the next frame has been painted, or after the next `frames` frames;
+ * the returned function cancels it.
+ */
+export function afterNextFrame(task: () => void, frames = 1): () => void {
   let timer = 0;
-  const frame = requestAnimationFrame(() => {
-    timer = window.setTimeout(task);
-  });
+  let frame = 0;
+  const waitFrame = (left: number) => {
+    frame = requestAnimationFrame(() => {
+      if (left > 1) waitFrame(left - 1);
+      else timer = window.setTimeout(task);
+    });
+  };
+  waitFrame(frames);
   return () => {
     cancelAnimationFrame(frame);
     clearTimeout(timer);

@@ -9,6 +9,7 @@ import {
   ShapeError,
   type JsonValue,
 } from '#/platform/json.ts';
+import { presenceOf } from '#/platform/presence.ts';
 import { formatDateTime, parseDateTime } from '#/platform/time.ts';
 import { storedToken } from '#/services/api.ts';
 import { callApi } from '#/services/callApi.ts';
@@ -83,6 +84,7 @@ async function loadRecords<R>(
       },
       refusal: 'ignore',
       failure: { log: path, toast: '获取记录时出现异常' },
+      here: presenceOf(controller),
     },
   );
 }

@@ -1,7 +1,8 @@
-import { useLayoutEffect } from 'react';
+import { useState } from 'react';
 import { addAttend } from '#/rewards/dailyCheckIn.ts';
 import { useController } from '#/platform/entry.ts';
 import { MaterialIcon } from '#/platform/MaterialIcon.tsx';
+import { warmPictures } from '#/platform/pictures/warmPictures.ts';
 import type { PlainRoute } from '#/platform/routes.ts';
 import { AvatarPicture } from './AvatarPicture.tsx';
 import { MemberBadges } from './MemberBadges.tsx';
@@ -49,6 +50,13 @@ const MENU: readonly { picture: string; title: string; trailing: string; route: 
 ];
 
 const picture = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+const BAR_PICTURE = 'images/background/setting_bg.webp';
+const CHECK_IN_PICTURE = 'images/签到.svg';
+
+// The tab's module is loaded ahead of its first showing: its vector pictures are made ready with
+// it, so that the first tap on the tab does not build one picture document per menu row.
+warmPictures([BAR_PICTURE, CHECK_IN_PICTURE, ...MENU.map((entry) => entry.picture)].map(picture));
 
 function MenuTile({
   icon,
@@ -118,7 +126,7 @@ function UserCentreHeader() {
       </div>
       <div className={styles.divider} />
       <MenuTile
-        icon="images/签到.svg"
+        icon={CHECK_IN_PICTURE}
         title="点击签到"
         trailing="每天签到获得积分 >"
         onTap={() => void addAttend()}
@@ -144,16 +152,13 @@ function UserCentreMenu() {
 /** The "我的" tab: the own header and counts, the daily check-in and the menu. */
 export default function UserCentrePage() {
   const controller = useController(UserCentreController);
-  useLayoutEffect(() => {
-    void controller.loadUserCentre();
-  }, [controller]);
+  // Started once, as the page's state is created, so that the request (and the avatar's after it)
+  // is on its way while the rest of the page is built, before its first frame.
+  useState(() => void controller.loadUserCentre());
 
   return (
     <div className={styles.page}>
-      <header
-        className={styles.bar}
-        style={{ backgroundImage: `url(${picture('images/background/setting_bg.webp')})` }}
-      >
+      <header className={styles.bar} style={{ backgroundImage: `url(${picture(BAR_PICTURE)})` }}>
         <h1 className={styles.title}>用户中心</h1>
       </header>
       <div className={styles.list}>

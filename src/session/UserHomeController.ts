@@ -1,6 +1,7 @@
 import { Controller } from '#/platform/controllers.ts';
 import { readInt, readNumber, readObject, readText } from '#/platform/json.ts';
 import { levelFromExp } from './userRecord.ts';
+import { presenceOf } from '#/platform/presence.ts';
 import { callApi } from '#/services/callApi.ts';
 import { ApiPaths } from '#/services/apiPaths.ts';
 
@@ -28,6 +29,7 @@ export class UserHomeController extends Controller {
           this.levelText = levelFromExp(readNumber(data, 'exp'));
         },
         failure: { toast: '获取用户信息失败' },
+        here: presenceOf(this),
       },
     );
     this.notifyViews();

@@ -43,8 +43,10 @@ const Divider = () => <div className={styles.divider} role="separator" />;
 /** "资料设置": the own avatar, name and introduction with their edits, the level, and logout. */
 export default function UserSettingsPage() {
   const controller = useController(UserSettingsController);
-  // The page's first frame goes out before the request and its busy overlay.
-  useEffect(() => afterNextFrame(() => void controller.loadMyProfile()), [controller]);
+  // The request and its busy overlay wait until the page has begun to slide in: its first frame
+  // draws it where the slide starts, off the screen, and the browser may send two frames close
+  // together before the slide moves.
+  useEffect(() => afterNextFrame(() => void controller.loadMyProfile(), 3), [controller]);
 
   return (
     <div className={styles.page}>

@@ -9,6 +9,7 @@ import {
   type JsonValue,
 } from '#/platform/json.ts';
 import { toastSuccess } from '#/platform/overlay.tsx';
+import { presenceOf } from '#/platform/presence.ts';
 import { localStore, type LocalStore } from '#/platform/store.ts';
 import { formatDateTime, parseDateTime } from '#/platform/time.ts';
 import { refusalMessage, storedToken } from '#/services/api.ts';
@@ -83,6 +84,7 @@ export abstract class ShopController<Row> extends Controller {
           this.coin = readInt(data, 'coin');
         },
         failure: { log: true, toast: '获取用户资料失败' },
+        here: presenceOf(this),
       },
     );
     this.notifyViews();
@@ -107,6 +109,7 @@ export abstract class ShopController<Row> extends Controller {
         }
       },
       failure: { log: true, toast: '获取商城价格时出现异常' },
+      here: presenceOf(this),
     });
     this.notifyViews();
   }
@@ -130,6 +133,7 @@ export abstract class ShopController<Row> extends Controller {
           for (const order of readList(answer, 'data')) this.orderRows.push(row(order));
         },
         failure: { log: true, toast: '获取历史订单时出现异常' },
+        here: presenceOf(this),
       },
     );
     this.notifyViews();

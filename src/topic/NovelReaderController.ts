@@ -1,7 +1,7 @@
-import { fetchUrlWithType } from '#/platform/http.ts';
 import { readList, readObject, readText } from '#/platform/json.ts';
 import { storedToken } from '#/services/api.ts';
-import { decodeNovelText, type TextPiece } from './novelText.ts';
+import { NovelFileReader } from './novelFile.ts';
+import type { TextPiece } from './novelText.ts';
 import { PageController } from './PageController.ts';
 import { callApi } from '#/services/callApi.ts';
 import { ApiPaths } from '#/services/apiPaths.ts';
@@ -17,28 +17,32 @@ export class NovelReaderController extends PageController {
   /** Asks for the topic, then downloads its first file; the views learn of both at the end. */
   async loadNovel(topicId: number | null): Promise<void> {
     this.busy('加载小说中...');
-    // `data` is read whatever the code; a refusal's text is in it.
-    await callApi(
-      ApiPaths.novelTopic,
-      { topic_id: topicId, token: storedToken() },
-      {
-        toast: this.pageToast,
-        read: async (answer) => {
-          const data = readObject(answer, 'data');
-          const title = readText(data, 'title');
-          const address = readList(data, 'file')[0];
-          if (typeof address !== 'string') throw new Error('the topic names no text file');
-          // The title shows from here on, also when the download fails.
-          this.novelTitle = title;
-          const { bytes, contentType } = await fetchUrlWithType(address);
-          const novel = await decodeNovelText(bytes, contentType);
-          this.novelText = novel.text;
-          this.novelPieces = novel.pieces;
+    const file = new NovelFileReader();
+    try {
+      // `data` is read whatever the code; a refusal's text is in it.
+      await callApi(
+        ApiPaths.novelTopic,
+        { topic_id: topicId, token: storedToken() },
+        {
+          toast: this.pageToast,
+          read: async (answer) => {
+            const data = readObject(answer, 'data');
+            const title = readText(data, 'title');
+            const address = readList(data, 'file')[0];
+            if (typeof address !== 'string') throw new Error('the topic names no text file');
+            // The title shows from here on, also when the download fails.
+            this.novelTitle = title;
+            const novel = await file.read(address);
+            this.novelText = novel.text;
+            this.novelPieces = novel.pieces;
+          },
+          refusal: (answer) => this.error(readText(readObject(answer, 'data'), 'msg')),
+          failure: { toast: '初始化话题时出现异常' },
         },
-        refusal: (answer) => this.error(readText(readObject(answer, 'data'), 'msg')),
-        failure: { toast: '初始化话题时出现异常' },
-      },
-    );
+      );
+    } finally {
+      file.close();
+    }
     this.idle();
     this.notifyViews();
   }

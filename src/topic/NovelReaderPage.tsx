@@ -12,7 +12,7 @@ import { usePageLifetime } from './PageController.ts';
 const LINE_PX = 24;
 /** Pieces put on the page at once (a few screens); the rest follow in idle moments. */
 const FIRST_PIECES = 1;
-const PIECES_PER_IDLE_MOMENT = 40;
+const PIECES_PER_IDLE_MOMENT = 20;
 
 /**
  * The pieces put on the page so far: the first few at once, then a batch per idle moment of the

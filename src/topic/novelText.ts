@@ -1,62 +1,38 @@
-import { nextTask } from '#/platform/idle.ts';
-
-/** Bytes decoded in one go before the browser gets its turn: a few milliseconds on a slow phone. */
-const DECODE_SLICE = 128 * 1024;
-
 /** A decoded novel: the whole text, and the same cut into pieces at line ends. */
 export interface NovelText {
   text: string;
   pieces: TextPiece[];
 }
 
-/**
- * Decodes `bytes` a slice at a time, giving the browser a turn between slices, and cuts what each
- * slice gave into pieces at once.
- */
-async function decodeInSlices(decoder: TextDecoder, bytes: Uint8Array): Promise<NovelText> {
-  const parts: string[] = [];
-  const pieces: TextPiece[] = [];
-  let pending = '';
-  for (let start = 0; start < bytes.length || start === 0; start += DECODE_SLICE) {
-    if (start > 0) await nextTask();
-    const end = Math.min(bytes.length, start + DECODE_SLICE);
-    const part = decoder.decode(bytes.subarray(start, end), { stream: end < bytes.length });
-    parts.push(part);
-    pending += part;
-    const cut = pending.lastIndexOf('\n') + 1;
-    if (cut > 0) {
-      pieces.push(...textPieces(pending.slice(0, cut)));
-      pending = pending.slice(cut);
-    }
+/** The decoder of the charset a content type names; null when it names none the browser knows. */
+function namedDecoder(contentType: string | null): TextDecoder | null {
+  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
+  if (!charset) return null;
+  try {
+    return new TextDecoder(charset);
+  } catch {
+    // An encoding the browser does not know counts as none named.
+    return null;
   }
-  if (pending) pieces.push(...textPieces(pending));
-  return { text: parts.join(''), pieces };
 }
 
 /**
- * Decodes a downloaded novel: by the charset its answer names; without one as UTF-8, and where
- * that is not valid UTF-8 as GB18030, the usual encoding of Chinese text files. Bytes that are no
- * text in either reject. A file of megabytes is decoded in slices, so no long task holds the page.
+ * Decodes a downloaded novel and cuts it into pieces: by the charset its answer names; without
+ * one as UTF-8, and where that is not valid UTF-8 as GB18030, the usual encoding of Chinese text
+ * files. Bytes that are no text in either throw. Megabytes take a while: it runs in a worker.
  */
-export async function decodeNovelText(
-  bytes: Uint8Array,
-  contentType: string | null,
-): Promise<NovelText> {
-  const charset = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType ?? '')?.[1];
-  if (charset) {
-    let decoder: TextDecoder | null = null;
+export function decodeNovelText(bytes: Uint8Array, contentType: string | null): NovelText {
+  const named = namedDecoder(contentType);
+  let text: string;
+  if (named) text = named.decode(bytes);
+  else {
     try {
-      decoder = new TextDecoder(charset);
+      text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
     } catch {
-      // An encoding the browser does not know counts as none named.
+      text = new TextDecoder('gb18030', { fatal: true }).decode(bytes);
     }
-    if (decoder) return decodeInSlices(decoder, bytes);
   }
-  try {
-    return await decodeInSlices(new TextDecoder('utf-8', { fatal: true }), bytes);
-  } catch {
-    return decodeInSlices(new TextDecoder('gb18030', { fatal: true }), bytes);
-  }
+  return { text, pieces: textPieces(text) };
 }
 
 /** A piece of a text, with its wrapped lines counted when it was cut. */
@@ -71,7 +47,7 @@ export interface TextPiece {
  * pieces far from the screen unlaid, and counts each piece's lines of about `lineLength`
  * characters on the way. Joined, the pieces are the text.
  */
-export function textPieces(text: string, size = 2000, lineLength = 22): TextPiece[] {
+export function textPieces(text: string, size = 4000, lineLength = 22): TextPiece[] {
   const pieces: TextPiece[] = [];
   let start = 0;
   let lines = 0;
@@ -92,3 +68,38 @@ export function textPieces(text: string, size = 2000, lineLength = 22): TextPiec
   }
   return pieces;
 }
+
+/**
+ * A novel as it crosses from the worker to the page: the text once, and where each piece ends
+ * with its lines, so that the page receives one string and cuts it again without copying.
+ */
+export interface PackedNovel {
+  text: string;
+  ends: Uint32Array;
+  lines: Uint32Array;
+}
+
+export function packNovel({ text, pieces }: NovelText): PackedNovel {
+  const ends = new Uint32Array(pieces.length);
+  const lines = new Uint32Array(pieces.length);
+  let end = 0;
+  pieces.forEach((piece, i) => {
+    end += piece.text.length;
+    ends[i] = end;
+    lines[i] = piece.lines;
+  });
+  return { text, ends, lines };
+}
+
+export function unpackNovel({ text, ends, lines }: PackedNovel): NovelText {
+  const pieces: TextPiece[] = [];
+  let start = 0;
+  ends.forEach((end, i) => {
+    pieces.push({ text: text.slice(start, end), lines: lines[i] });
+    start = end;
+  });
+  return { text, pieces };
+}
+
+/** The worker's answer to the address of a novel file. */
+export type NovelReply = { ok: true; novel: PackedNovel } | { ok: false; error: string };

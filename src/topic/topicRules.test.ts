@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { commentBadge, composerTextAfterEdit, previewContent } from './commentRules.ts';
 import { ANNUAL_MARKER, chooseHiddenBox, SPONSOR_MARKER, splitLinks } from './hiddenContent.ts';
-import { decodeNovelText, textPieces } from './novelText.ts';
+import { decodeNovelText, packNovel, textPieces, unpackNovel } from './novelText.ts';
 
 describe('the hidden block', () => {
   it.each([
@@ -92,13 +92,13 @@ describe('novel files', () => {
       '你好',
     ],
     ['nothing', new Uint8Array(), 'text/plain', ''],
-  ])('decodes %s', async (_, bytes, type, text) => {
-    const novel = await decodeNovelText(bytes, type);
+  ])('decodes %s', (_, bytes, type, text) => {
+    const novel = decodeNovelText(bytes, type);
     expect(novel.text).toBe(text);
     expect(novel.pieces.map((p) => p.text).join('')).toBe(text);
   });
 
-  // A file of several decode slices, whose slices end inside characters and lines.
+  // A file of many pieces.
   const long = Array.from(
     { length: 20_000 },
     (_, i) => `第${i}行，内容${'字'.repeat(i % 40)}`,
@@ -110,16 +110,23 @@ describe('novel files', () => {
     ['UTF-8', new TextEncoder().encode(long)],
     // Plain ASCII, valid UTF-8, for its first slices: the GB18030 characters come at the end.
     ['GB18030 found late', new Uint8Array([...new TextEncoder().encode(`${ascii}\n`), ...gb])],
-  ])('decodes a long %s file whole, in pieces at line ends', async (kind, bytes) => {
-    const novel = await decodeNovelText(bytes, null);
+  ])('decodes a long %s file whole, in pieces at line ends', (kind, bytes) => {
+    const novel = decodeNovelText(bytes, null);
     expect(novel.text).toBe(kind === 'UTF-8' ? long : `${ascii}\n你好`);
     expect(novel.pieces.map((p) => p.text).join('')).toBe(novel.text);
     expect(novel.pieces.length).toBeGreaterThan(100);
     for (const piece of novel.pieces.slice(0, -1)) expect(piece.text.endsWith('\n')).toBe(true);
   });
 
-  it('refuses bytes that are text in neither encoding', async () => {
-    await expect(decodeNovelText(new Uint8Array([0xff, 0xff, 0xff]), null)).rejects.toThrow();
+  it('refuses bytes that are text in neither encoding', () => {
+    expect(() => decodeNovelText(new Uint8Array([0xff, 0xff, 0xff]), null)).toThrow();
+  });
+
+  it('crosses from the worker packed and comes out as the same pieces', () => {
+    for (const text of [long, '', 'one line without an end', '\n\n']) {
+      const novel = decodeNovelText(new TextEncoder().encode(text), null);
+      expect(unpackNovel(structuredClone(packNovel(novel)))).toEqual(novel);
+    }
   });
 
   it('cuts a text at line ends into pieces that join to it, counting their wrapped lines', () => {

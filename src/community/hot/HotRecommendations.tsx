@@ -1,5 +1,13 @@
 import { Selector } from 'antd-mobile';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
+import { flushSync } from 'react-dom';
 import { useController } from '#/platform/entry.ts';
 import { presenceOf, type Presence } from '#/platform/presence.ts';
 import { RefreshIndicator, type RefreshIndicatorHandle } from '#/widgets/RefreshIndicator.tsx';
@@ -17,6 +25,9 @@ import styles from './HotTopics.module.css';
 
 const TAG_OPTIONS = HOT_TAGS.map((tag) => ({ label: tag, value: tag }));
 const PLACEHOLDER_ROWS = [0, 1, 2, 3, 4, 5];
+// The cards drawn in the answer's own task: what the portal shows of the list before it is
+// scrolled. The others follow in a transition, after that frame.
+const FIRST_CARDS = 2;
 
 // A build that comes while a load is on its way waits for that one instead of asking again.
 let runningLoad: Promise<'success'> | null = null;
@@ -27,11 +38,24 @@ function loadOnce(here: Presence): Promise<'success'> {
   return runningLoad;
 }
 
-// The load a first build started while it was drawn, until that build's effect takes it over;
-// also when the answer came before the effect ran, or the drawing was thrown away and done again.
+// The load a first build started while it was drawn (or start-up began for it), until that
+// build's effect takes it over; also when the answer came before the effect ran, or the drawing
+// was thrown away and done again.
 let drawnLoad: Promise<'success'> | null = null;
+// Where the load begun at start-up reports: nowhere has been left before the portal's first build
+// takes it, and from then on it is that build's portal.
+let startupHere: Presence | null = null;
 function loadWhileDrawn(here: Presence): void {
+  startupHere ??= here;
   drawnLoad ??= loadOnce(here);
+}
+
+/**
+ * Asks for the hot topics at start-up, before the portal is drawn, so that the answer is on its
+ * way while the first frame is built; the portal's first build then shows this load.
+ */
+export function startHotTopicsLoad(): void {
+  drawnLoad ??= loadOnce(() => startupHere?.() ?? true);
 }
 function takeLoad(here: Presence): Promise<'success'> {
   const load = drawnLoad ?? loadOnce(here);
@@ -68,15 +92,24 @@ function HotTopicsList({
   // while the pictures and fonts of the portal start to load.
   useState(() => loadWhileDrawn(presenceOf(portal)));
 
-  useEffect(() => {
+  // Taken in the commit rather than after the frame, so that an answer that comes meanwhile is
+  // drawn at once and does not wait for the passive effects.
+  useLayoutEffect(() => {
     let live = true;
-    void takeLoad(presenceOf(portal)).then(() => live && setLoadedBuild(build));
+    void takeLoad(presenceOf(portal)).then(() => {
+      // Drawn in the answer's own task, not behind the frames and timers queued meanwhile.
+      if (live) flushSync(() => setLoadedBuild(build));
+    });
     return () => {
       live = false;
     };
   }, [build, portal]);
 
   const ready = loadedBuild === build;
+  const [allCards, setAllCards] = useState(false);
+  useEffect(() => {
+    if (ready && !allCards) startTransition(() => setAllCards(true));
+  }, [ready, allCards]);
   // A chip chosen while the placeholders showed starts its refresh once the list is back.
   useEffect(() => {
     if (!ready || !refreshWantedRef.current) return;
@@ -103,14 +136,16 @@ function HotTopicsList({
       }}
     >
       <div data-testid="hot-list">
-        {hotStore.hotItems.map((item, index) => {
-          const topic = hotCardFields(item);
-          return topic ? (
-            <HotTopicCard key={`${index}-${topic.id}`} topic={topic} />
-          ) : (
-            <HotCardError key={index} />
-          );
-        })}
+        {(allCards ? hotStore.hotItems : hotStore.hotItems.slice(0, FIRST_CARDS)).map(
+          (item, index) => {
+            const topic = hotCardFields(item);
+            return topic ? (
+              <HotTopicCard key={`${index}-${topic.id}`} topic={topic} />
+            ) : (
+              <HotCardError key={index} />
+            );
+          },
+        )}
       </div>
     </RefreshIndicator>
   );

@@ -85,4 +85,27 @@ describe('CachedImage', () => {
     fireEvent.error(view.container.querySelector('img')!);
     expect(view.container.querySelector('img')?.getAttribute('src')).toBe(url);
   });
+
+  test('as a background: the kept copy, or an address whose quotes stay inside its url()', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (url: string) =>
+        url.includes('no-cors') ? Promise.reject(new TypeError('Failed to fetch')) : answer(200),
+      ),
+    );
+    const view = render(
+      <>
+        <CachedImage url="https://pics.example/c.png" className="box" background />
+        <CachedImage url={'https://other.example/no-cors.png?a")b\\'} background />
+      </>,
+    );
+    await waitFor(() => expect(view.container.querySelectorAll('span')).toHaveLength(2));
+    expect(view.container.querySelector('img')).toBeNull();
+    const [kept, direct] = [...view.container.querySelectorAll('span')];
+    expect(kept.className).toBe('box');
+    expect(kept.style.backgroundImage).toMatch(/^url\("blob:picture-\d+"\)$/);
+    expect(direct.style.backgroundImage).toBe(
+      'url("https://other.example/no-cors.png?a\\")b\\\\")',
+    );
+  });
 });

@@ -9,9 +9,19 @@ interface Props {
   className?: string;
   alt?: string;
   onError?: () => void;
-  /** Called when the picture has been drawn. */
+  /** Called when the picture has been drawn; not in `background` mode. */
   onLoad?: () => void;
+  /**
+   * Drawn as the background of a box instead of an `<img>`, for lists that mount many pictures in
+   * one frame: every `<img>` starts a load of its own as it mounts, while a background shares the
+   * one decoded copy. A copy that does not draw is then not noticed.
+   */
+  background?: boolean;
 }
+
+/** An address as a CSS string, so that no quote or line end in it ends the `url()`. */
+const cssString = (text: string) =>
+  `"${text.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}"`;
 
 /** What is drawn for one address at one decode size. */
 type Shown = { key: string; src: string | null; failed: boolean };
@@ -20,7 +30,15 @@ type Shown = { key: string; src: string | null; failed: boolean };
  * A picture through the cache. Nothing is drawn while it loads or when it fails, so whatever the
  * parent puts behind it (a grey box) shows through.
  */
-export function CachedImage({ url, decodeSize, className, alt = '', onError, onLoad }: Props) {
+export function CachedImage({
+  url,
+  decodeSize,
+  className,
+  alt = '',
+  onError,
+  onLoad,
+  background = false,
+}: Props) {
   const width = decodeSize?.width;
   const height = decodeSize?.height;
   const key = `${url} ${width}x${height}`;
@@ -64,6 +82,15 @@ export function CachedImage({ url, decodeSize, className, alt = '', onError, onL
   }, [current.failed, url]);
 
   if (current.src === null || current.failed) return null;
+  if (background)
+    return (
+      <span
+        className={className}
+        role={alt ? 'img' : undefined}
+        aria-label={alt || undefined}
+        style={{ backgroundImage: `url(${cssString(current.src)})` }}
+      />
+    );
   return (
     <img
       className={className}

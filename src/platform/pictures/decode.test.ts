@@ -1,5 +1,5 @@
-import { describe, expect, test } from 'vitest';
-import { headerSize, reducedSize } from './decode.ts';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { decodedPicture, headerSize, reducedSize } from './decode.ts';
 
 const BOX = { width: 500, height: 500 };
 
@@ -58,5 +58,49 @@ describe('headerSize', () => {
     ['a JPEG without a frame', bytes([0xff, 0xd8, 0xff, 0xe0, 0, 4, 0, 0, 0, 0, 0, 0]), null],
   ])('reads %s', (_, picture, size) => {
     expect(headerSize(picture)).toEqual(size);
+  });
+});
+
+describe('decodedPicture', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** PNG bytes whose header gives the size; nothing past the header is read. */
+  const pngOf = (width: number, height: number) => {
+    const b = new Uint8Array(33);
+    b.set([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52]);
+    new DataView(b.buffer).setUint32(16, width);
+    new DataView(b.buffer).setUint32(20, height);
+    return b;
+  };
+
+  test('a small picture is drawn from its own bytes, with no decode and no canvas', async () => {
+    const decode = vi.fn();
+    vi.stubGlobal('createImageBitmap', decode);
+    vi.stubGlobal('OffscreenCanvas', vi.fn());
+    const avatar = pngOf(200, 200);
+    const picture = await decodedPicture(avatar, { width: 100, height: 100 });
+    expect(new Uint8Array(await picture.arrayBuffer())).toEqual(avatar);
+    expect(decode).not.toHaveBeenCalled();
+  });
+
+  test('a large picture is decoded at the reduced size', async () => {
+    const bitmap = { width: 2000, height: 1000, close: vi.fn() };
+    const decode = vi.fn(async () => bitmap);
+    const reduced = new Blob(['reduced']);
+    vi.stubGlobal('createImageBitmap', decode);
+    vi.stubGlobal(
+      'OffscreenCanvas',
+      class {
+        getContext = () => ({ drawImage: vi.fn() });
+        convertToBlob = async () => reduced;
+      },
+    );
+    const picture = await decodedPicture(pngOf(2000, 1000), { width: 100, height: 100 });
+    expect(picture).toBe(reduced);
+    expect(decode).toHaveBeenLastCalledWith(expect.any(Blob), {
+      resizeWidth: 200,
+      resizeHeight: 100,
+      resizeQuality: 'high',
+    });
   });
 });

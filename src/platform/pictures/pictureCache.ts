@@ -1,10 +1,11 @@
-import { whenNetworkQuiet } from '../idle.ts';
+import { holdIdleWhile, whenNetworkQuiet } from '../idle.ts';
 import { logError, logInfo } from '../log.ts';
 import type { PictureStore } from './cacheCore.ts';
 import { DEFAULT_LIMITS } from './cacheLimits.ts';
 import { decodedPicture, type DecodeSize } from './decode.ts';
 import { MemoryPictures } from './memoryCache.ts';
 import { UnsavedPictures } from './unsavedPictures.ts';
+import { decodedAhead } from './warmPictures.ts';
 
 /**
  * The picture cache: decoded pictures in memory, their bytes on disk, and an SQLite index that
@@ -104,7 +105,15 @@ async function fromDisk(url: string): Promise<Uint8Array | null> {
   }
 }
 
-async function fromNetwork(url: string): Promise<Uint8Array> {
+function fromNetwork(url: string): Promise<Uint8Array> {
+  const bytes = download(url);
+  // Work queued for idle moments (page modules, fonts) waits, as for an answer: a picture being
+  // shown gets the connection and the main thread first.
+  holdIdleWhile(bytes);
+  return bytes;
+}
+
+async function download(url: string): Promise<Uint8Array> {
   let response: Response;
   try {
     response = await fetch(url);
@@ -149,6 +158,8 @@ async function loadPicture(url: string, key: string, size?: DecodeSize): Promise
   }
   picture ??= await decodedPicture(await fromNetwork(url), size);
   const objectUrl = URL.createObjectURL(picture);
+  // Decoded before the view gets it, so that the view draws it in its first frame.
+  await decodedAhead(objectUrl);
   memory.set(key, objectUrl);
   return objectUrl;
 }

@@ -3,7 +3,9 @@ import { readUnicodeRange, slicesForText } from './fontRanges.ts';
 
 describe('the faces that serve a text', () => {
   // Ranges as the build writes them (formatUnicodeRange): single code points, runs, astral ones.
-  const ranges = ['U+4e00-4e02,U+4e10', 'U+4e03-4e0f,U+4e11-9fa5', 'U+20000-20002'].map(readUnicodeRange);
+  const ranges = ['U+4e00-4e02,U+4e10', 'U+4e03-4e0f,U+4e11-9fa5', 'U+20000-20002'].map(
+    readUnicodeRange,
+  );
 
   it('reads the ranges the build writes', () => {
     expect([...ranges[0]]).toEqual([0x4e00, 0x4e02, 0x4e10, 0x4e10]);

@@ -13,8 +13,9 @@ interface Props {
   onLoad?: () => void;
   /**
    * Drawn as the background of a box instead of an `<img>`, for lists that mount many pictures in
-   * one frame: every `<img>` starts a load of its own as it mounts, while a background shares the
-   * one decoded copy. A copy that does not draw is then not noticed.
+   * one frame: every `<img>` that mounts starts loads of its own (its address is set twice), which
+   * costs such a frame several times what backgrounds do. A copy that does not draw is then not
+   * noticed.
    */
   background?: boolean;
 }

@@ -41,7 +41,8 @@ export default defineConfig({
     alias: [{ find: /^#\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }],
   },
   css: { postcss: { plugins: [textSizesInRem()] } },
-  build: { target: 'es2022', chunkSizeWarningLimit: 800 },
+  // Every browser the app runs in (Chromium's, and Android's web view) preloads modules itself.
+  build: { target: 'es2022', chunkSizeWarningLimit: 800, modulePreload: { polyfill: false } },
   // SQLite finds its wasm file next to its own module, which the dependency optimiser would move.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   preview: { port: 4173 },

@@ -1,8 +1,8 @@
 import { openRoute } from '#/platform/navigation.ts';
 import type { PlainRoute } from '#/platform/routes.ts';
 import { useController } from '#/platform/entry.ts';
+import { whenIdle } from '#/platform/idle.ts';
 import { oneAtATime } from '#/platform/oneAtATime.ts';
-import { enterGarden } from './enterGarden.ts';
 import { PortalController } from './PortalController.ts';
 import { SECTION_PAGES } from './sectionConfig.ts';
 import styles from './SectionBoard.module.css';
@@ -18,8 +18,13 @@ interface BoardCard {
   open: (portal: PortalController) => void;
 }
 
-// A second tap while the gate asks the server asks nothing.
-const enterGardenOnce = oneAtATime(enterGarden);
+// The garden's gate is not needed to draw the board: it loads when the browser is idle after
+// start-up, or with the first tap. A second tap while the gate asks the server asks nothing.
+const loadGardenGate = () => import('./enterGarden.ts');
+if (typeof window !== 'undefined') whenIdle(loadGardenGate);
+const enterGardenOnce = oneAtATime((portal: PortalController) =>
+  loadGardenGate().then(({ enterGarden }) => enterGarden(portal)),
+);
 const route = (name: PlainRoute) => () => openRoute(name);
 
 export const BOARD_CARDS: readonly BoardCard[] = [

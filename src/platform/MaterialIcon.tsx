@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore } from 'react';
-import { ICONS, iconMarkup, loadPageIcons, NAMED_ICONS, subscribePageIcons } from './icons.ts';
+import { iconGlyph, iconMarkup, loadPageIcons, NAMED_ICONS, subscribePageIcons } from './icons.ts';
 import styles from './MaterialIcon.module.css';
 
 interface Props {
@@ -14,10 +14,15 @@ interface Props {
 
 /** Draws a material icon by code point (or by name); it takes the text colour unless told. */
 export function MaterialIcon({ code, named, size = 24, color, label }: Props) {
-  const icon = named ? NAMED_ICONS[named] : code !== undefined ? ICONS[code] : undefined;
+  const glyphNow = () =>
+    named ? NAMED_ICONS[named] : code !== undefined ? iconGlyph(code) : undefined;
   // Pages load their icons with them; anything drawn before that shows the icon once it is in.
-  const markup = useSyncExternalStore(subscribePageIcons, () => (icon ? iconMarkup(icon) : null));
-  const missing = icon !== undefined && markup === null;
+  const markup = useSyncExternalStore(subscribePageIcons, () => {
+    const shown = glyphNow();
+    return shown ? iconMarkup(shown) : null;
+  });
+  const icon = glyphNow();
+  const missing = (named !== undefined || code !== undefined) && markup === null;
   useEffect(() => {
     if (missing) loadPageIcons().catch(() => undefined);
   }, [missing]);

@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { Suspense, useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { lazyPage } from './lazyPage.tsx';
+import { lazyPage, lazyView } from './lazyPage.tsx';
 
 afterEach(cleanup);
 
@@ -76,5 +76,38 @@ describe('a lazily loaded page', () => {
     const { fallbacks } = drawWithFallback(<Page label="again" />);
     expect(screen.getByRole('button').textContent).toBe('again 0');
     expect(fallbacks).not.toHaveBeenCalled();
+  });
+});
+
+describe('a lazily loaded view', () => {
+  it('draws nothing and never suspends while its module loads, then draws every mounted copy', async () => {
+    const { load, resolve } = deferredModule();
+    const View = lazyView(load);
+    const { fallbacks } = drawWithFallback(
+      <>
+        <View label="a" />
+        <View label="b" />
+      </>,
+    );
+    expect(screen.queryAllByRole('button')).toEqual([]);
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => resolve());
+    expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['a 0', 'b 0']);
+    expect(fallbacks).not.toHaveBeenCalled();
+  });
+
+  it('loads again on the next mount after a failed load', async () => {
+    const load = vi
+      .fn<() => Promise<{ default: typeof Counter }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: Counter });
+    const View = lazyView(load);
+    const first = render(<View label="a" />);
+    await act(async () => undefined);
+    expect(screen.queryByRole('button')).toBeNull();
+    first.unmount();
+    render(<View label="a" />);
+    expect(await screen.findByRole('button')).not.toBeNull();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

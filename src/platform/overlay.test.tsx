@@ -10,6 +10,13 @@ import {
   resetNavigationForTests,
 } from './navigation.ts';
 import { hideBusy, OverlayHost, showBusy, toastError, toastSuccess } from './overlay.tsx';
+import { OverlayLayers } from './OverlayLayers.tsx';
+
+// The browser never idles here: the host's layers load only when something is to be shown.
+vi.mock('./idle.ts', async (original) => ({
+  ...(await original<typeof import('./idle.ts')>()),
+  whenIdle: () => undefined,
+}));
 
 afterEach(() => {
   cleanup();
@@ -19,7 +26,7 @@ afterEach(() => {
 describe('busy overlay and toasts', () => {
   it('are independent layers: hiding the overlay keeps the toast', () => {
     vi.useFakeTimers();
-    render(<OverlayHost />);
+    render(<OverlayLayers />);
     act(() => {
       showBusy('登录中...');
       toastError('邮箱或密码错误');
@@ -31,7 +38,7 @@ describe('busy overlay and toasts', () => {
 
   it('removes a toast after 2 seconds unless told otherwise', () => {
     vi.useFakeTimers();
-    render(<OverlayHost />);
+    render(<OverlayLayers />);
     act(() => {
       toastSuccess('登录成功');
       toastSuccess('开始下载', 5000);
@@ -47,7 +54,7 @@ describe('the busy overlay and the page it was shown over', () => {
     resetNavigationForTests();
     installRoutes([{ name: '/user_setting', factory: () => null }]);
     pushPage(() => null);
-    render(<OverlayHost />);
+    render(<OverlayLayers />);
   };
 
   it('goes when its page is closed, and a late hide changes nothing', () => {
@@ -86,5 +93,18 @@ describe('the busy overlay and the page it was shown over', () => {
       openRoute('/user_setting');
     });
     expect(screen.getByRole('status').textContent).toBe('加载比较慢');
+  });
+});
+
+describe('the overlay host', () => {
+  it('shows a toast and the busy overlay asked for before its layers had loaded', async () => {
+    render(<OverlayHost />);
+    act(() => {
+      toastError('连接服务器失败');
+      showBusy('加载中...');
+    });
+    expect(await screen.findByText('连接服务器失败')).not.toBeNull();
+    expect(screen.getByRole('status').textContent).toBe('加载中...');
+    act(() => hideBusy());
   });
 });

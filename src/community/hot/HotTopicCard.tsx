@@ -1,6 +1,6 @@
 import { MaterialIcon } from '#/platform/MaterialIcon.tsx';
 import { openRoute } from '#/platform/navigation.ts';
-import { CachedImage } from '#/platform/pictures/CachedImage.tsx';
+import { LazyCachedImage as CachedImage } from '#/platform/LazyCachedImage.tsx';
 import { ShimmerBlock } from '#/widgets/Shimmer.tsx';
 import { hotTitle, type HotCardFields } from './hotTopics.ts';
 import styles from './HotTopics.module.css';

@@ -30,6 +30,8 @@ const APP_FONTS: AppFont[] = [
     source: 'zcool-qingke-huangyou',
     family: 'sanjian',
     texts: ['src/community/SectionHeaderBlock.tsx'],
+    // The portal's section board draws its titles with its own small subset.
+    servedBy: ['src/community/sanjianFont.css'],
   },
   { source: 'ma-shan-zheng', family: 'zihun', texts: ['src/community/gameFilters.ts'] },
 ];

@@ -4,6 +4,7 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { appSourceFiles, textOfFiles } from './appText.ts';
 import {
   faceTable,
+  fontFaceRules,
   formatUnicodeRange,
   subsetFromPackage,
   withoutCodePoints,
@@ -24,6 +25,12 @@ export interface AppFont {
    * the other texts' characters into a second file that is only fetched when a page shows one.
    */
   firstScreen?: string[];
+  /**
+   * Stylesheets of the app's own that declare faces of this family (a page's small checked-in
+   * subset), from the root: their characters are left out of this font's subset and of the
+   * package's numbered faces, so that only those faces are ever fetched for them.
+   */
+  servedBy?: string[];
 }
 
 /** Printable ASCII: digits, Latin letters and punctuation, which server texts also bring. */
@@ -76,6 +83,17 @@ export function appFontsPlugin(fonts: AppFont[]): Plugin {
 `;
   const packageCss = (font: AppFont) =>
     resolve(root, `node_modules/@fontsource/${font.source}/400.css`);
+  /** The code points that the font's `servedBy` stylesheets' faces serve. */
+  const servedElsewhere = (font: AppFont) =>
+    new Set(
+      (font.servedBy ?? []).flatMap((path) =>
+        fontFaceRules(readFileSync(resolve(root, path), 'utf8')).flatMap((face) =>
+          face.ranges.flatMap(([start, end]) =>
+            Array.from({ length: end - start + 1 }, (_, i) => start + i),
+          ),
+        ),
+      ),
+    );
   const fontOf = (id: string) => {
     const source = /@fontsource\/([a-z-]+)\/400\.css/.exec(id)?.[1];
     return fonts.find((font) => font.source === source);
@@ -90,7 +108,10 @@ export function appFontsPlugin(fonts: AppFont[]): Plugin {
       const scripts =
         font.texts?.map((path) => resolve(root, path)) ?? appSourceFiles(join(root, 'src'));
       const css = packageCss(font);
-      let text = textOfFiles(scripts);
+      const elsewhere = servedElsewhere(font);
+      let text = [...textOfFiles(scripts)]
+        .filter((char) => !elsewhere.has(char.codePointAt(0)!))
+        .join('');
       const codePoints: number[] = [];
       if (font.firstScreen) {
         const firstText = textOfFiles(font.firstScreen.map((path) => resolve(root, path))) + ASCII;
@@ -169,7 +190,8 @@ export function appFontsPlugin(fonts: AppFont[]): Plugin {
       const font = fontOf(id);
       if (!font || font.preload || !made) return null;
       const codePoints = (await made).get(font.family)!;
-      const declarations = withoutCodePoints(code, new Set(codePoints))
+      const covered = new Set([...codePoints, ...servedElsewhere(font)]);
+      const declarations = withoutCodePoints(code, covered)
         .replace(/font-family: '[^']+';/g, `font-family: '${font.family}';`)
         .replace(/, url\([^)]+\.woff\) format\('woff'\)/g, ''); // every target browser reads woff2
       const url = relative(dirname(id.split('?')[0]), fileOf(font));

@@ -136,5 +136,42 @@ test('the hot titles take the numbered subsets, asked for at low priority after 
   expect(asked.length).toBeGreaterThan(0);
   expect(Math.min(...askedAt)).toBeGreaterThan(loadedAt);
   expect(asked.map((request) => request.priority)).toEqual(asked.map(() => 'Low'));
-  expect(await drawnFonts(page, title)).toEqual([{ family: 'ZCOOL KuaiLe', custom: true }]);
+  expect(await drawnFonts(page, title.getByText('"影视天地"'))).toEqual([
+    { family: 'ZCOOL KuaiLe', custom: true },
+  ]);
+});
+
+test('the board titles take only the board subset, also once a section page has declared its faces', async ({
+  page,
+}) => {
+  const requested = fontRequests(page);
+  await openApp(page);
+  await control(page.request, {
+    action: 'fault',
+    path: 'api/ad/get_banner_ad',
+    fault: { code: 0, msg: '暂无广告' },
+  });
+  await page.goto('/');
+  const portal = page.getByRole('region', { name: '门户' });
+  const title = portal.getByRole('button', { name: '"影视天地"' });
+  await title.click();
+  const section = page.locator('[data-route]').last();
+  const hot = section.getByRole('button', { name: '热榜' });
+  await expect(hot).toBeVisible();
+  await page.evaluate(() => document.fonts.ready);
+  expect(await drawnFonts(page, hot.getByText('热榜'))).toEqual([
+    { family: 'ZCOOL QingKe HuangYou', custom: true },
+  ]);
+  await section.getByRole('button', { name: '返回' }).first().click();
+  await expect(page.locator('[data-route]')).toHaveCount(0);
+  // The section's faces are declared now: the board draws again at the next layout.
+  await page.evaluate(async () => {
+    await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+    await document.fonts.ready;
+  });
+  expect(await drawnFonts(page, title.getByText('"影视天地"'))).toEqual([
+    { family: 'ZCOOL QingKe HuangYou', custom: true },
+  ]);
+  expect(requested.filter((url) => url.includes('zcool-qingke-huangyou'))).toEqual([]);
+  expect(requested.filter((url) => url.includes('sanjian-board'))).not.toEqual([]);
 });

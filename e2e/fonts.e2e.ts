@@ -136,9 +136,7 @@ test('the hot titles take the numbered subsets, asked for at low priority after 
   expect(asked.length).toBeGreaterThan(0);
   expect(Math.min(...askedAt)).toBeGreaterThan(loadedAt);
   expect(asked.map((request) => request.priority)).toEqual(asked.map(() => 'Low'));
-  expect(await drawnFonts(page, title.getByText('"影视天地"'))).toEqual([
-    { family: 'ZCOOL KuaiLe', custom: true },
-  ]);
+  expect(await drawnFonts(page, title)).toEqual([{ family: 'ZCOOL KuaiLe', custom: true }]);
 });
 
 test('the board titles take only the board subset, also once a section page has declared its faces', async ({

@@ -1,8 +1,13 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { appSourceFiles, textOfFiles } from './appText.ts';
-import { formatUnicodeRange, subsetFromPackage, withoutCodePoints } from './fontSubset.ts';
+import {
+  faceTable,
+  formatUnicodeRange,
+  subsetFromPackage,
+  withoutCodePoints,
+} from './fontSubset.ts';
 
 /** A display font from an @fontsource package, under the family name the app's styles use. */
 export interface AppFont {
@@ -34,12 +39,19 @@ export const APP_FONT_FACES = 'virtual:app-font-faces.css';
  */
 export const APP_FONT_LATER = 'virtual:app-font-later';
 const LATER_ID = `\0${APP_FONT_LATER}`;
+/**
+ * For each preloaded font, its family and its package's numbered faces as a table (the woff2
+ * files' URLs and which file serves which characters), for a script that loads them itself.
+ */
+export const APP_FONT_SLICES = 'virtual:app-font-slices';
+const SLICES_ID = `\0${APP_FONT_SLICES}`;
 
 /**
  * Declares the display fonts under the app's family names and gives each one small woff2 of the
  * glyphs its texts use, ahead of the package's own numbered subsets: the app's texts are served
  * by that one file, and any other character (a server's text) by the package's subsets, fetched
- * when a page shows it. The file is made at build and dev start, from the scripts as they are.
+ * when a page shows it (a preloaded font's are loaded by a script, from the table of
+ * `APP_FONT_SLICES`). The file is made at build and dev start, from the scripts as they are.
  */
 export function appFontsPlugin(fonts: AppFont[]): Plugin {
   let root = process.cwd();
@@ -62,6 +74,8 @@ export function appFontsPlugin(fonts: AppFont[]): Plugin {
   unicode-range: ${formatUnicodeRange(codePoints)};
 }
 `;
+  const packageCss = (font: AppFont) =>
+    resolve(root, `node_modules/@fontsource/${font.source}/400.css`);
   const fontOf = (id: string) => {
     const source = /@fontsource\/([a-z-]+)\/400\.css/.exec(id)?.[1];
     return fonts.find((font) => font.source === source);
@@ -75,7 +89,7 @@ export function appFontsPlugin(fonts: AppFont[]): Plugin {
     for (const font of fonts) {
       const scripts =
         font.texts?.map((path) => resolve(root, path)) ?? appSourceFiles(join(root, 'src'));
-      const css = resolve(root, `node_modules/@fontsource/${font.source}/400.css`);
+      const css = packageCss(font);
       let text = textOfFiles(scripts);
       const codePoints: number[] = [];
       if (font.firstScreen) {
@@ -94,12 +108,32 @@ export function appFontsPlugin(fonts: AppFont[]): Plugin {
       codePoints.push(...subset.codePoints);
       held.set(font.family, codePoints);
       // A preloaded font's subsets are declared by the entry's styles, so the first frame can
-      // draw with them; the package's numbered faces, for the server's texts, come later with
-      // `src/app/fonts.ts`.
+      // draw with them; the package's numbered faces, for the server's texts, are loaded later
+      // by `src/app/fonts.ts` from the table of `APP_FONT_SLICES`.
       if (font.preload) faces.push(appFace(font, `./${font.family}-app.woff2`, subset.codePoints));
     }
     writeFileSync(facesFile(), faces.join(''));
     return held;
+  }
+
+  /** The module of `APP_FONT_SLICES`: each file imported by URL, so the build emits it. */
+  function slicesModule(held: Map<string, number[]>) {
+    const imports: string[] = [];
+    const tables = fonts
+      .filter((font) => font.preload)
+      .map((font) => {
+        const css = packageCss(font);
+        const table = faceTable(readFileSync(css, 'utf8'), new Set(held.get(font.family)));
+        const files = table.files.map((file) => {
+          const name = `file${imports.length}`;
+          const path = JSON.stringify(`${resolve(dirname(css), file)}?url`);
+          imports.push(`import ${name} from ${path};`);
+          return name;
+        });
+        const family = JSON.stringify(font.family);
+        return `{ family: ${family}, files: [${files.join(', ')}], ranges: ${JSON.stringify(table.ranges)} }`;
+      });
+    return `${imports.join('\n')}\nexport default [${tables.join(', ')}];\n`;
   }
 
   return {
@@ -120,23 +154,24 @@ export function appFontsPlugin(fonts: AppFont[]): Plugin {
     },
     async resolveId(id) {
       if (id === APP_FONT_LATER) return LATER_ID;
+      if (id === APP_FONT_SLICES) return SLICES_ID;
       if (id !== APP_FONT_FACES || !made) return null;
       await made;
       return facesFile();
     },
     async load(id) {
+      if (id === SLICES_ID && made) return slicesModule(await made);
       if (id !== LATER_ID) return null;
       await made;
       return `export default ${JSON.stringify(later)};`;
     },
     async transform(code, id) {
       const font = fontOf(id);
-      if (!font || !made) return null;
+      if (!font || font.preload || !made) return null;
       const codePoints = (await made).get(font.family)!;
       const declarations = withoutCodePoints(code, new Set(codePoints))
         .replace(/font-family: '[^']+';/g, `font-family: '${font.family}';`)
         .replace(/, url\([^)]+\.woff\) format\('woff'\)/g, ''); // every target browser reads woff2
-      if (font.preload) return declarations;
       const url = relative(dirname(id.split('?')[0]), fileOf(font));
       return appFace(font, url, codePoints) + declarations;
     },

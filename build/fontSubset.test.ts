@@ -3,6 +3,7 @@ import { dirname, resolve } from 'node:path';
 import { Font, woff2, type TTF } from 'fonteditor-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import {
+  faceTable,
   fontFaceRules,
   formatUnicodeRange,
   parseUnicodeRange,
@@ -119,5 +120,25 @@ describe('subsetFromPackage', () => {
         own.font.hhea.lineGap,
       ]);
     }
+  });
+});
+
+describe('faceTable', () => {
+  const face = (file: string, range: string) =>
+    `@font-face {\n  src: url(./files/${file}) format('woff2');\n  unicode-range: ${range};\n}\n`;
+
+  it('gives each code point to the last face declaring it, without the covered ones or controls', () => {
+    const css =
+      face('latin.woff2', 'U+0-7f') +
+      face('a.woff2', 'U+4e00-4e03') +
+      face('b.woff2', 'U+4e02-4e04,U+4e10') +
+      face('c.woff2', 'U+4e20') +
+      face('d.woff2', 'U+4e00');
+    // The controls (a line break in a text) draw no glyph; printable ASCII is in the app's subset.
+    const ascii = Array.from({ length: 0x5f }, (_, i) => 0x20 + i);
+    expect(faceTable(css, new Set([...ascii, 0x4e10, 0x4e20]))).toEqual({
+      files: ['./files/a.woff2', './files/b.woff2', './files/d.woff2'],
+      ranges: ['U+4e01', 'U+4e02-4e04', 'U+4e00'],
+    });
   });
 });

@@ -70,6 +70,47 @@ export function withoutCodePoints(css: string, covered: ReadonlySet<number>): st
   });
 }
 
+/** A font's faces as a table a script can look characters up in, to load a face itself. */
+export interface FaceTable {
+  /** Each face's woff2 file, as its rule names it. */
+  files: string[];
+  /**
+   * For each file, the `unicode-range` of the code points it serves: where faces overlap, the
+   * last declared has them, as the browser takes it.
+   */
+  ranges: string[];
+}
+
+/** Control characters (line breaks, tabs): text holds them, but no glyph draws them. */
+const CONTROL = /\p{Cc}/u;
+
+/**
+ * The faces of `css` as a table, leaving out control characters, the code points in `covered`
+ * and faces left with none.
+ */
+export function faceTable(css: string, covered: ReadonlySet<number>): FaceTable {
+  const faceOf = new Map<number, number>();
+  const files: string[] = [];
+  for (const face of fontFaceRules(css)) {
+    if (!face.woff2) continue;
+    const index = files.push(face.woff2) - 1;
+    for (const [start, end] of face.ranges) {
+      for (let c = start; c <= end; c++) {
+        if (!covered.has(c) && !CONTROL.test(String.fromCodePoint(c))) faceOf.set(c, index);
+      }
+    }
+  }
+  const codePoints = files.map((): number[] => []);
+  for (const [c, index] of faceOf) codePoints[index].push(c);
+  const table: FaceTable = { files: [], ranges: [] };
+  codePoints.forEach((own, index) => {
+    if (own.length === 0) return;
+    table.files.push(files[index]);
+    table.ranges.push(formatUnicodeRange(own));
+  });
+  return table;
+}
+
 /** A glyph as the font library reads it; a composite one names its parts by glyph index. */
 type Glyph = TTF.Glyph & { glyfs?: Array<{ glyphIndex: number }> };
 

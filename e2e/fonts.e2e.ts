@@ -8,6 +8,18 @@ const APP_SUBSET = /\/midnight-app-[\w-]+\.woff2$/;
 const APP_FACES = 2;
 const NUMBERED_SUBSET = /\/zcool-kuaile-[\w-]+-400-normal-[\w-]+\.woff2$/;
 
+/** The numbered files the page asks for, with the priority it asks them at. */
+async function numberedRequests(page: Page) {
+  const asked: { url: string; priority: string }[] = [];
+  const session = await page.context().newCDPSession(page);
+  await session.send('Network.enable');
+  session.on('Network.requestWillBeSent', ({ request }) => {
+    if (NUMBERED_SUBSET.test(new URL(request.url).pathname))
+      asked.push({ url: request.url, priority: request.initialPriority });
+  });
+  return asked;
+}
+
 /** The font files the page asks for, from the first request on. */
 function fontRequests(page: Page): string[] {
   const urls: string[] = [];
@@ -102,4 +114,27 @@ test('a server text with a character outside the subset still draws in the theme
   expect(requested.filter((url) => APP_SUBSET.test(url))).toHaveLength(APP_FACES);
   expect(requested.filter((url) => NUMBERED_SUBSET.test(url)).length).toBeGreaterThan(0);
   expect(await drawnFonts(page, text)).toEqual([{ family: 'ZCOOL KuaiLe', custom: true }]);
+});
+
+test('the hot titles take the numbered subsets, asked for at low priority after start-up', async ({
+  page,
+}) => {
+  await openApp(page);
+  const asked = await numberedRequests(page);
+  let loadedAt = Infinity;
+  page.on('load', () => (loadedAt = Date.now()));
+  const askedAt: number[] = [];
+  page.on('request', (request) => {
+    if (NUMBERED_SUBSET.test(new URL(request.url()).pathname)) askedAt.push(Date.now());
+  });
+  await page.goto('/');
+  const title = page.getByTestId('hot-card').first().locator(':scope > span').nth(1);
+  await expect(title).not.toBeEmpty();
+  await fontsSettled(page);
+
+  // The first screen drew without them: none was asked for before the page had loaded.
+  expect(asked.length).toBeGreaterThan(0);
+  expect(Math.min(...askedAt)).toBeGreaterThan(loadedAt);
+  expect(asked.map((request) => request.priority)).toEqual(asked.map(() => 'Low'));
+  expect(await drawnFonts(page, title)).toEqual([{ family: 'ZCOOL KuaiLe', custom: true }]);
 });

@@ -5,7 +5,7 @@ import { createAppRoot } from './app/AppRoot.tsx';
 import { pickHighestRefreshMode } from './app/displayMode.ts';
 import { startHotTopicsLoad } from './community/hot/HotRecommendations.tsx';
 import { setSystemBarStyle, warmFontFace } from './platform/display.ts';
-import { whenIdle } from './platform/idle.ts';
+import { whenIdle, whenNetworkQuiet } from './platform/idle.ts';
 import { openLocalStore } from './platform/store.ts';
 import { installRelativeTimeWording } from './platform/time.ts';
 import { bindToolkit } from './platform/toolkit.ts';
@@ -22,10 +22,14 @@ async function main(): Promise<void> {
   setSystemBarStyle({ navigationBarColor: 0xfffafafa, statusBarColor: 0x00000000 });
   await pickHighestRefreshMode();
   // The first screen's texts draw with the preloaded subset from the first frame; the app's other
-  // texts have a second file, and the server's texts the theme font's numbered faces: both come
-  // once start-up is over (after the load event, when the browser is idle), before a first tap.
+  // texts have a second file, fetched once start-up is over (after the load event, when the
+  // browser is idle), before a first tap. The server's texts take the theme font's numbered faces
+  // once the start-up downloads are over; the first screen draws none of them above the fold.
   whenIdle(() => laterFontFaces.forEach((face) => warmFontFace(face.family, face.text)));
-  whenIdle(() => import('./app/fonts.ts'));
+  // (The idle queue waits for the module only, not for the fonts, which wait for calm moments.)
+  whenNetworkQuiet(() =>
+    import('./app/fonts.ts').then((fonts) => void fonts.loadServerTextFonts()),
+  );
   const AppRoot = createAppRoot();
   createRoot(document.getElementById('root')!).render(<AppRoot />);
 }

@@ -1,7 +1,7 @@
 import { memo, Suspense, useEffect, useRef, useState, type ComponentType } from 'react';
 import { useController, useTabVisits } from '#/platform/entry.ts';
 import { MaterialIcon } from '#/platform/MaterialIcon.tsx';
-import { logError } from '#/platform/log.ts';
+import { runStartupChecks } from './startup/startupChecks.ts';
 import { UpdateController } from '#/services/update/UpdateController.ts';
 import PortalTab from '#/community/PortalTab.tsx';
 import styles from './HomeFrame.module.css';
@@ -11,12 +11,6 @@ import { fetchUnreadTotal, UNREAD_POLL_MS } from './unreadTotal.ts';
 // The first tab is drawn at once; the other two load at idle, or when they are first shown.
 const MessageCentrePage = pageModule(() => import('#/messages/MessageCentrePage.tsx'));
 const UserCentrePage = pageModule(() => import('#/session/UserCentrePage.tsx'));
-
-/**
- * The start-up checks and their dialogs: asked for while the first frame is drawn, so that they
- * are in when it is on screen and the checks start, without the first frame waiting for them.
- */
-const loadStartupChecks = () => import('./startup/startupChecks.ts');
 
 /** The tab pages' loaders, the likeliest first. */
 export const homeTabPreloads = [UserCentrePage.preload, MessageCentrePage.preload];
@@ -52,19 +46,12 @@ export function HomeFrame() {
       indexes.every((i) => built.has(i)) ? built : new Set([...built, ...indexes]),
     );
   const pager = useRef<HTMLDivElement>(null);
-  const [startupChecks] = useState(loadStartupChecks);
 
   useEffect(() => {
     // The checks start once the first frame is on screen and are not waited for.
-    let live = true;
     let checksTimer = 0;
     const frame = requestAnimationFrame(() => {
-      checksTimer = window.setTimeout(() => {
-        void startupChecks.then(
-          (checks) => live && checks.runStartupChecks(updateController),
-          (error: unknown) => logError('start-up checks not loaded', error),
-        );
-      });
+      checksTimer = window.setTimeout(() => runStartupChecks(updateController));
     });
     void fetchUnreadTotal(setUnreadTotal);
     const unreadTimer = window.setInterval(
@@ -72,12 +59,11 @@ export function HomeFrame() {
       UNREAD_POLL_MS,
     );
     return () => {
-      live = false;
       cancelAnimationFrame(frame);
       clearTimeout(checksTimer);
       clearInterval(unreadTimer);
     };
-  }, [updateController, startupChecks]);
+  }, [updateController]);
 
   const onScroll = () => {
     const view = pager.current;

@@ -173,3 +173,22 @@ test('the board titles take only the board subset, also once a section page has 
   expect(requested.filter((url) => url.includes('zcool-qingke-huangyou'))).toEqual([]);
   expect(requested.filter((url) => url.includes('sanjian-board'))).not.toEqual([]);
 });
+
+test('the user centre does not move when the faces for the member name come in', async ({
+  page,
+}) => {
+  await openApp(page, { userId: 2 });
+  await page.goto('/');
+  await page.getByRole('navigation').getByRole('button', { name: '我的' }).click();
+  const name = page.getByRole('button', { name: /^星河赞助 赞助会员/ }).locator('bdi');
+  const checkIn = page.getByText('点击签到', { exact: true });
+  await expect(name).toBeVisible();
+  const before = await checkIn.boundingBox();
+  // The name waits for a numbered face, so it shows in the phone's own font until then.
+  expect((await drawnFonts(page, name)).some((font) => !font.custom)).toBe(true);
+  await fontsSettled(page);
+  await expect
+    .poll(async () => drawnFonts(page, name))
+    .toEqual([{ family: 'ZCOOL KuaiLe', custom: true }]);
+  expect(await checkIn.boundingBox()).toEqual(before);
+});
